@@ -1,0 +1,184 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
+import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
+
+/** What a test can make one route do instead of its normal reply. */
+export interface Fault {
+  /** "GET app/version", "POST user/login", or "*" for every route under the API. */
+  route: string;
+  /** Wait this long before answering (or before the other fault applies). */
+  delayMs?: number;
+  /** Answer with this status (and `body`, or an envelope with code −status). */
+  status?: number;
+  /** Answer with this JSON body instead of the route's own. */
+  body?: unknown;
+  /** Answer with this text body, sent as it is. */
+  rawBody?: string;
+  contentType?: string;
+  /** Leave the envelope mark off the reply. */
+  noMark?: boolean;
+  /** Extra reply headers. */
+  headers?: Record<string, string>;
+  /** Close the connection without any reply. */
+  drop?: boolean;
+  /** Apply to this many requests, then lift (forever when not given). */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** The path below "/api/v1/" or "/1.1/" (with that prefix as `base`). */
+  path: string;
+  base: string;
+  /** Query pairs in the order sent, empty values kept. */
+  query: Array<[string, string]>;
+  headers: Record<string, string>;
+  contentType: string;
+  /** Parsed JSON body, urlencoded pairs, multipart parts, or the raw text. */
+  body: unknown;
+  rawBody: string;
+}
+
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  size?: number;
+  value?: string;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export class TestControl {
+  faults: Fault[] = [];
+  log: LoggedRequest[] = [];
+  /** Facts a test may need that a person would read off their phone (SMS codes, captchas). */
+  facts: Record<string, unknown> = {};
+
+  clear(): void {
+    this.faults = [];
+    this.log = [];
+    this.facts = {};
+  }
+
+  /** Logs the request and applies a matching fault; `base` is "/api/v1/" or "/1.1/". */
+  middleware(base: string): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
+      if (c.req.method !== 'OPTIONS') this.log.push(await describe(c, base, path, url));
+      const fault = this.take(`${c.req.method} ${path}`);
+      if (!fault) return next();
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } }).incoming;
+        incoming?.socket?.destroy();
+        return new Response(null, { status: 500 });
+      }
+      if (fault.status === undefined && fault.body === undefined && fault.rawBody === undefined) {
+        await next();
+        if (fault.noMark) c.res.headers.delete(STRUCT_HEADER);
+        for (const [k, v] of Object.entries(fault.headers ?? {})) c.res.headers.set(k, v);
+        return;
+      }
+      const status = fault.status ?? 200;
+      const headers = new Headers(fault.headers);
+      if (!fault.noMark) headers.set(STRUCT_HEADER, STRUCT_VALUE);
+      let text: string | null;
+      if (fault.rawBody !== undefined) {
+        text = fault.rawBody;
+        headers.set('Content-Type', fault.contentType ?? 'text/plain; charset=utf-8');
+      } else {
+        const body = fault.body ?? { code: -status, msg: `测试故障 ${status}`, data: null };
+        text = JSON.stringify(body);
+        headers.set('Content-Type', fault.contentType ?? 'application/json');
+      }
+      if (status === 204 || status === 304) text = null;
+      return new Response(text, { status, headers });
+    };
+  }
+
+  private take(key: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.route === key || f.route === '*');
+    if (i < 0) return undefined;
+    const fault = this.faults[i]!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(i, 1);
+    }
+    return fault;
+  }
+
+  /** The "/__test/" routes a browser or unit test drives the server with. */
+  routes(reset: () => void): Hono {
+    const r = new Hono();
+    r.post('/reset', (c) => {
+      this.clear();
+      reset();
+      return c.json({ ok: true });
+    });
+    r.get('/log', (c) => c.json(this.log));
+    r.delete('/log', (c) => {
+      this.log = [];
+      return c.json({ ok: true });
+    });
+    r.post('/faults', async (c) => {
+      const f = (await c.req.json()) as Fault | Fault[];
+      this.faults.push(...(Array.isArray(f) ? f : [f]));
+      return c.json({ ok: true });
+    });
+    r.delete('/faults', (c) => {
+      this.faults = [];
+      return c.json({ ok: true });
+    });
+    r.get('/facts', (c) => c.json(this.facts));
+    return r;
+  }
+}
+
+const LOGGED_HEADERS = ['token', 'user_id', 'content-type', 'x-lc-id', 'x-lc-sign'];
+
+async function describe(c: Context, base: string, path: string, url: URL): Promise<LoggedRequest> {
+  const headers: Record<string, string> = {};
+  for (const h of LOGGED_HEADERS) {
+    const v = c.req.header(h);
+    if (v !== undefined) headers[h] = v;
+  }
+  const contentType = c.req.header('content-type') ?? '';
+  let body: unknown = null;
+  let rawBody = '';
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+    if (contentType.startsWith('multipart/form-data')) {
+      const form = await c.req.formData();
+      const parts: MultipartPart[] = [];
+      form.forEach((value, name) => {
+        if (typeof value === 'string') parts.push({ name, value });
+        else parts.push({ name, filename: value.name, type: value.type, size: value.size });
+      });
+      body = parts;
+    } else {
+      rawBody = await c.req.text();
+      if (contentType.includes('json')) {
+        try {
+          body = rawBody === '' ? null : JSON.parse(rawBody);
+        } catch {
+          body = rawBody;
+        }
+      } else if (contentType.includes('x-www-form-urlencoded')) {
+        body = [...new URLSearchParams(rawBody).entries()];
+      } else {
+        body = rawBody;
+      }
+    }
+  }
+  return {
+    method: c.req.method,
+    path,
+    base,
+    query: [...url.searchParams.entries()],
+    headers,
+    contentType,
+    body,
+    rawBody,
+  };
+}
