@@ -10,6 +10,69 @@ export interface VersionInfo {
   tip_way: number;
 }
 
+/** A seeded account. Every later fixture refers to these ids. */
+export interface SeedUser {
+  uid: string;
+  nick: string;
+  mobile: string | null;
+  /** Demo sign-in password of the local server's seeded accounts; never a real account. */
+  password: string;
+  avatar: string;
+  /** Photographer certification: 2 certified, 1 under review, 0 not certified. */
+  auth: number;
+}
+
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    uid: 'u1',
+    nick: '青禾摄影',
+    mobile: '13800138000',
+    password: 'qinghe123',
+    avatar: 'avatar_1.png',
+    auth: 2,
+  },
+  {
+    uid: 'u2',
+    nick: '山野行者',
+    mobile: '13800138001',
+    password: 'qinghe123',
+    avatar: 'avatar_2.png',
+    auth: 0,
+  },
+  {
+    uid: 'u3',
+    nick: '光影记',
+    mobile: '13800138002',
+    password: 'qinghe123',
+    avatar: 'avatar_3.png',
+    auth: 1,
+  },
+  {
+    uid: 'u4',
+    nick: '城市漫步',
+    mobile: '13800138003',
+    password: 'qinghe123',
+    avatar: 'avatar_4.png',
+    auth: 2,
+  },
+  {
+    uid: 'u5',
+    nick: '小满插画',
+    mobile: null,
+    password: 'qinghe123',
+    avatar: 'avatar_5.png',
+    auth: 0,
+  },
+  {
+    uid: 'u6',
+    nick: '海边的风',
+    mobile: '13800138005',
+    password: 'qinghe123',
+    avatar: 'avatar_6.png',
+    auth: 0,
+  },
+];
+
 export interface Store {
   /** The origin the server is reached at, for absolute picture and download URLs. */
   origin: string;
