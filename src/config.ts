@@ -13,7 +13,10 @@ export const Config = {
   /** The template service's base URL; its path ends "/1.1/". */
   templateBaseUrl: setting('VITE_TEMPLATE_BASE_URL', '/1.1/'),
   /** The template service's application id, sent as "X-LC-Id" (48 lowercase letters and digits). */
-  templateAppId: setting('VITE_TEMPLATE_APP_ID', 'q4n8w2ej6t0yb3k7zc1m5xa9ur2h8gv4p6d0sf3l7o1iw5jk'),
+  templateAppId: setting(
+    'VITE_TEMPLATE_APP_ID',
+    'q4n8w2ej6t0yb3k7zc1m5xa9ur2h8gv4p6d0sf3l7o1iw5jk',
+  ),
   /**
    * The stored request signature of the template service, sent as "X-LC-Sign": 32 hexadecimal
    * digits, a comma and a Unix time in seconds. The default is a placeholder of that shape; a

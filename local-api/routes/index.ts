@@ -7,6 +7,4 @@ import { templateRoutes } from './template.ts';
 export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [otherRoutes];
 
 /** Every route module of the template service, mounted under "/1.1/". */
-export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [
-  templateRoutes,
-];
+export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [templateRoutes];
