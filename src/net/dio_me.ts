@@ -151,13 +151,18 @@ export class DioMe {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     };
+    // The shared token aborts this request too (AbortSignal.any is missing in older web views).
+    const shared = this.cancelToken.signal;
+    const forward = () => connect.abort(shared.reason);
+    if (shared.aborted) forward();
+    else shared.addEventListener('abort', forward, { once: true });
     try {
       const r = await this.client.request({
         method,
         url: path,
         data: request.data,
         params: request.params,
-        signal: AbortSignal.any([this.cancelToken.signal, connect.signal]),
+        signal: connect.signal,
         onDownloadProgress: replyBegan,
       });
       const headers: Record<string, string> = {};
@@ -176,6 +181,7 @@ export class DioMe {
       throw e;
     } finally {
       replyBegan();
+      shared.removeEventListener('abort', forward);
     }
   }
 }
