@@ -12,6 +12,33 @@ export const Config = {
   apiBaseUrl: setting('VITE_API_BASE_URL', '/api/v1/'),
   /** The template service's base URL; its path ends "/1.1/". */
   templateBaseUrl: setting('VITE_TEMPLATE_BASE_URL', '/1.1/'),
+  /** The template service's application id, sent as "X-LC-Id" (48 lowercase letters and digits). */
+  templateAppId: setting(
+    'VITE_TEMPLATE_APP_ID',
+    'q4n8w2ej6t0yb3k7zc1m5xa9ur2h8gv4p6d0sf3l7o1iw5jk',
+  ),
+  /**
+   * The stored request signature of the template service, sent as "X-LC-Sign": 32 hexadecimal
+   * digits, a comma and a Unix time in seconds. The default is a placeholder of that shape; a
+   * real build sets its own.
+   */
+  templateSign: setting('VITE_TEMPLATE_SIGN', '00000000000000000000000000000000,1600000000'),
   /** Whether this is a debug build. */
   debug: env.DEV === 'true' || import.meta.env.DEV,
 } as const;
+
+const DEFAULT_TPL_COUNT = 8;
+
+/** The slide-show editor's local fallback: templates kept among the app's assets. */
+export class VedArDefaultConfig {
+  static readonly defaultTpls: readonly string[] = Array.from(
+    { length: DEFAULT_TPL_COUNT },
+    (_, i) => `assets/json/defalut_tpl_${i + 1}.json`,
+  );
+
+  /** One of the default templates' asset paths, each with equal chance. */
+  static get randomTpl(): string {
+    const i = Math.floor(Math.random() * VedArDefaultConfig.defaultTpls.length);
+    return VedArDefaultConfig.defaultTpls[i]!;
+  }
+}

@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { otherRoutes } from './other.ts';
+import { templateRoutes } from './template.ts';
 
 /** Every route module of the API server, mounted under "/api/v1/". */
 export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [otherRoutes];
 
 /** Every route module of the template service, mounted under "/1.1/". */
-export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [];
+export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [templateRoutes];
