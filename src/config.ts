@@ -12,6 +12,10 @@ export const Config = {
   apiBaseUrl: setting('VITE_API_BASE_URL', '/api/v1/'),
   /** The template service's base URL; its path ends "/1.1/". */
   templateBaseUrl: setting('VITE_TEMPLATE_BASE_URL', '/1.1/'),
+  /** Root URL of the share web host that serves "share.html"; ends with "/". */
+  shareHost: setting('VITE_SHARE_HOST', 'https://share.qinghe.example/'),
+  /** The application id of the installed app; the APK installer is handed it. */
+  applicationId: setting('VITE_APPLICATION_ID', 'com.qinghe.app'),
   /** Whether this is a debug build. */
   debug: env.DEV === 'true' || import.meta.env.DEV,
 } as const;
