@@ -31,6 +31,16 @@ const page = (from: number, count: number) =>
     'ok',
     Array.from({ length: count }, (_, i) => ({ id: from + i })),
   );
+/** Loads a first page of `count` items as the very first request. */
+async function firstPage(
+  s: ReturnType<typeof scripted>,
+  repo: LoadingRepository<Item>,
+  count: number,
+) {
+  const done = repo.refresh();
+  s.answer(0, page(1, count));
+  await done;
+}
 const failure = (msg: string) => new BaseCallModel(1, msg, null);
 const parse = (json: Record<string, unknown>): Item => {
   if (typeof json.id !== 'number') throw new Error('坏记录');
@@ -71,9 +81,7 @@ describe('LoadingRepository over scripted replies', () => {
   it('appends later pages; an empty last page still advances the page and ends the list', async () => {
     const s = scripted();
     const repo = new LoadingRepository(parse, s.request);
-    const first = repo.refresh();
-    s.answer(0, page(1, 20));
-    await first;
+    await firstPage(s, repo, 20);
     const more = repo.loadMore();
     expect(repo.status).toBe(ListStatus.loadingMore);
     s.answer(1, page(21, 0));
@@ -124,9 +132,7 @@ describe('LoadingRepository over scripted replies', () => {
   it('a page that fails half-way adds nothing, so its retry does not add items twice', async () => {
     const s = scripted();
     const repo = new LoadingRepository(parse, s.request);
-    const first = repo.refresh();
-    s.answer(0, page(1, 20));
-    await first;
+    await firstPage(s, repo, 20);
     const bad = new BaseCallModel(0, 'ok', [{ id: 21 }, { id: 22 }, { id: 'x' }]);
     const more = repo.loadMore();
     s.answer(1, bad);
@@ -160,9 +166,7 @@ describe('LoadingRepository over scripted replies', () => {
   it('a refresh asked during a load wins and the stale reply is dropped', async () => {
     const s = scripted();
     const repo = new LoadingRepository(parse, s.request);
-    const first = repo.refresh();
-    s.answer(0, page(1, 20));
-    await first;
+    await firstPage(s, repo, 20);
     const more = repo.loadMore();
     const again = repo.refresh(true);
     expect(s.calls.map((q) => q.page)).toEqual([1, 2, 1]);
@@ -213,9 +217,7 @@ describe('LoadingRepository over scripted replies', () => {
       lengthAtRequest.push(repo.length);
       return s.request(q);
     });
-    const first = repo.refresh();
-    s.answer(0, page(1, 3));
-    await first;
+    await firstPage(s, repo, 3);
     void repo.refresh();
     expect(lengthAtRequest).toEqual([0, 0]);
     expect(repo.length).toBe(0);
