@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import { makeRequireAuth, type ApiContext, type ApiEnv } from './context.ts';
 import { envelope } from './envelope.ts';
 import { picture } from './pictures.ts';
-import { API_ROUTES, TEMPLATE_ROUTES } from './routes/index.ts';
+import { API_ROUTES, ROOT_ROUTES, TEMPLATE_ROUTES } from './routes/index.ts';
 import { seedStore, type Store } from './store.ts';
 import { TestControl } from './test_mode.ts';
 
@@ -64,6 +64,8 @@ export function createLocalApi(options: LocalApiOptions = {}): LocalApi {
   const tpl = new Hono();
   for (const mount of TEMPLATE_ROUTES) mount(tpl, ctx);
   app.route(TEMPLATE_BASE, tpl);
+
+  for (const mount of ROOT_ROUTES) mount(app, ctx);
 
   app.get('/pic/:name', (c) => {
     const pic = picture(c.req.param('name'));

@@ -23,6 +23,10 @@ export const Config = {
    * real build sets its own.
    */
   templateSign: setting('VITE_TEMPLATE_SIGN', '00000000000000000000000000000000,1600000000'),
+  /** Root URL of the share web host that serves "share.html"; ends with "/". */
+  shareHost: setting('VITE_SHARE_HOST', 'https://share.qinghe.example/'),
+  /** The application id of the installed app; the APK installer is handed it. */
+  applicationId: setting('VITE_APPLICATION_ID', 'com.qinghe.app'),
   /** Whether this is a debug build. */
   debug: env.DEV === 'true' || import.meta.env.DEV,
 } as const;

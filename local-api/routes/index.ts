@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
+import { downloadRoutes } from './download.ts';
 import { otherRoutes } from './other.ts';
 import { templateRoutes } from './template.ts';
 
@@ -8,3 +9,6 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
 
 /** Every route module of the template service, mounted under "/1.1/". */
 export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [templateRoutes];
+
+/** Route modules outside both services, mounted at the server's root (app packages). */
+export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [downloadRoutes];
