@@ -1,5 +1,5 @@
 import { Button, SpinLoading } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cx } from './units';
 import styles from './styled_button.module.css';
 
@@ -17,8 +17,8 @@ export interface StyledButtonLook {
 }
 
 export interface StyledButtonProps {
-  /** The label. */
-  children: string;
+  /** The label, or a picture. */
+  children: ReactNode;
   onPressed?: () => void;
   busy?: boolean;
   look: StyledButtonLook;
@@ -59,7 +59,7 @@ export function StyledButton({
       disabled={!onPressed || busy}
       loading={busy}
       loadingIcon={<SpinLoading className={styles.busy} color="currentColor" />}
-      loadingText={children}
+      loadingText={typeof children === 'string' ? children : undefined}
       onClick={() => onPressed?.()}
     >
       {children}
