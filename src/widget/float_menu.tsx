@@ -1,5 +1,6 @@
-import { Mask, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { Fragment, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useBackInterceptor } from './back_interceptor';
 import { DropDownIcon } from './icons';
 import { cx } from './units';
@@ -50,13 +51,18 @@ export function FloatMenu<T>({ value, items, onChanged }: FloatMenuProps<T>) {
 
   return (
     <>
-      <Mask visible={shown} color="rgba(0, 0, 0, 0.2)" onMaskClick={dismiss} />
+      {shown &&
+        createPortal(
+          <div className={styles.shade} data-testid="float-menu-shade" onClick={dismiss} />,
+          document.body,
+        )}
       <Popover
         className={styles.popover}
         visible={shown}
         content={content}
         placement="bottom"
         mode="light"
+        destroyOnHide
       >
         <div className={styles.anchor} role="button" onClick={() => setShown(true)}>
           <span>{value.text}</span>
