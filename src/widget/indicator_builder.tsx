@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NotContentPicture } from './icons';
+import { SliverFill } from './loading';
 import styles from './indicator_builder.module.css';
 
 /** The seven states a paged list reports to its status view. */
@@ -42,7 +43,7 @@ function TextLine({
 
 /** A view in place of the whole list: filling the column, or in its own pullable scroller. */
 function FullScreen({ sliver, children }: { sliver: boolean; children: ReactNode }) {
-  if (sliver) return <div className={styles.sliverFill}>{children}</div>;
+  if (sliver) return <SliverFill>{children}</SliverFill>;
   return (
     <div className={styles.fullScreen} data-testid="indicator-full-screen">
       <div className={styles.fullScreenFill}>{children}</div>

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { useEvent } from '../application';
 import { RouteChangeEvent, ToTabEvent } from '../events';
 import { BottomShadow } from './bottom_shadow';
-import { EditableText } from './editable_text';
 import { onKeyboardVisibilityChange } from './keyboard_visibility';
 import { StyledButton } from './styled_button';
 import { useOwnOrGivenController, type TextEditingController } from './text_controller';
 import { cx, units } from './units';
+import { GreyInput } from './zov_text_field';
 import styles from './search_bar.module.css';
 
 export interface SearchBarProps {
@@ -50,17 +50,16 @@ export function SearchBar({
 
   return (
     <div className={cx(styles.bar, shadow && BottomShadow)} data-testid="search-bar">
-      <div className={styles.inputBox}>
-        <EditableText
-          className={styles.input}
+      <div className={styles.input}>
+        <GreyInput
           inputRef={input}
           controller={controller}
           hint={hint}
           maxLength={SearchBar.maxLength}
           enterKeyHint="search"
           onEditingComplete={search}
+          trailingGap
         />
-        <span className={styles.trailing} />
       </div>
       <span className={styles.gap} />
       <StyledButton

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { EditableText, type KeyboardType } from './editable_text';
 import type { TextEditingController, TextInputFormatter } from './text_controller';
 import styles from './zov_text_field.module.css';
@@ -48,14 +49,27 @@ export interface GreyTextFiledProps {
 }
 
 /** The borderless field on a grey rounded ground (amounts, the bank-card form, searches). */
-export function GreyTextFiled({
+export function GreyTextFiled(props: GreyTextFiledProps) {
+  return <GreyInput {...props} />;
+}
+
+/** The grey field with the extras the search bar needs. */
+export function GreyInput({
   controller,
   onEditingComplete,
   hint,
   keyboardType = 'text',
   inputFormatters,
   maxLength,
-}: GreyTextFiledProps) {
+  enterKeyHint,
+  inputRef,
+  trailingGap = false,
+}: GreyTextFiledProps & {
+  enterKeyHint?: 'search';
+  inputRef?: Ref<HTMLInputElement>;
+  /** An empty 20-unit box after the text. */
+  trailingGap?: boolean;
+}) {
   return (
     <div className={styles.greyBox}>
       <EditableText
@@ -66,7 +80,10 @@ export function GreyTextFiled({
         maxLength={maxLength}
         inputFormatters={inputFormatters}
         onEditingComplete={onEditingComplete}
+        enterKeyHint={enterKeyHint}
+        inputRef={inputRef}
       />
+      {trailingGap && <span className={styles.trailingGap} />}
     </div>
   );
 }
