@@ -6,6 +6,9 @@ import { DropDownIcon } from './icons';
 import { cx } from './units';
 import styles from './float_menu.module.css';
 
+// The list and its shade live in the app column, where the design units are defined.
+const appColumn = (): HTMLElement => document.getElementById('app-column') ?? document.body;
+
 /** One choice of a `FloatMenu`; items are told apart by `value`. */
 export interface FloatMenuItem<T> {
   text: string;
@@ -54,7 +57,7 @@ export function FloatMenu<T>({ value, items, onChanged }: FloatMenuProps<T>) {
       {shown &&
         createPortal(
           <div className={styles.shade} data-testid="float-menu-shade" onClick={dismiss} />,
-          document.body,
+          appColumn(),
         )}
       <Popover
         className={styles.popover}
@@ -63,6 +66,7 @@ export function FloatMenu<T>({ value, items, onChanged }: FloatMenuProps<T>) {
         placement="bottom"
         mode="light"
         destroyOnHide
+        getContainer={appColumn}
       >
         <div className={styles.anchor} role="button" onClick={() => setShown(true)}>
           <span>{value.text}</span>
