@@ -1,0 +1,15 @@
+// The widget gallery: a page of its own that only the development server serves
+// (/src/widget/gallery/index.html), for looking at the kit and for screenshots.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../app.css';
+import { Gallery } from './gallery';
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <Gallery />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,37 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBarTextOpera, ZovAppbar } from './zov_app_bar';
+
+afterEach(cleanup);
+
+describe('ZovAppbar', () => {
+  it('the first page has no arrow but keeps its left box, so the title stays centred', () => {
+    render(<ZovAppbar title="青禾" />);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    const row = screen.getByTestId('zov-app-bar').firstElementChild!;
+    expect(row.children).toHaveLength(3);
+    expect(row.children[1]!.textContent).toBe('青禾');
+  });
+
+  it('the arrow asks the page to go back; the page decides', () => {
+    const onBack = vi.fn();
+    render(<ZovAppbar title="设置" onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a given left part replaces the arrow, and a text action sits on the right', () => {
+    const onTap = vi.fn();
+    render(
+      <ZovAppbar
+        left={<span>关闭</span>}
+        onBack={() => {}}
+        right={<AppBarTextOpera text="保存" onTap={onTap} />}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getByText('关闭')).toBeTruthy();
+    fireEvent.click(screen.getByText('保存'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
