@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { EventBus, type EventType, type Subscription } from './platform/event_bus';
+import { GlobalKey, withName, type NavigatorState } from './platform/navigator';
+import { AuthProvider } from './provide/auth_provider';
 
 export type { Subscription } from './platform/event_bus';
 
@@ -9,6 +11,26 @@ export class Application {
 
   static get eventBus(): EventBus {
     return (Application.bus ??= new EventBus());
+  }
+
+  /** The root navigator; its state is there once the app shell has mounted. */
+  static readonly globalKey = new GlobalKey<NavigatorState>('root navigator');
+
+  static get auth(): AuthProvider {
+    return AuthProvider.instance;
+  }
+
+  /** Pops the top route of the root navigator, without asking its guards. */
+  static pop(result?: unknown): void {
+    Application.globalKey.currentState?.pop(result);
+  }
+
+  /**
+   * Pops the root navigator until the top route is named `routeName`. When no route has that
+   * name (the page was closed since), it stops at the first route, which always stays.
+   */
+  static popToRoute(routeName: string): void {
+    Application.globalKey.currentState?.popUntil(withName(routeName));
   }
 }
 

@@ -27,6 +27,19 @@ export const Config = {
   shareHost: setting('VITE_SHARE_HOST', 'https://share.qinghe.example/'),
   /** The application id of the installed app; the APK installer is handed it. */
   applicationId: setting('VITE_APPLICATION_ID', 'com.qinghe.app'),
+  /** Analytics app keys (24 hexadecimal digits each). */
+  analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', 'b37d14f09c52e8a6d0b71e3f'),
+  analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', 'e48c29a7f0d36b15c9e20a7b'),
+  /** Crash-report app ids (10 hexadecimal digits each). */
+  crashReportAndroidId: setting('VITE_CRASH_REPORT_ANDROID_ID', '7f2e90d1a6'),
+  crashReportIosId: setting('VITE_CRASH_REPORT_IOS_ID', '3a8b1f06e4'),
+  /** QQ and WeChat keys registered with the share SDK. */
+  qqAppId: setting('VITE_QQ_APP_ID', '204857730'),
+  qqAppKey: setting('VITE_QQ_APP_KEY', '9b1e7a05f2d84c63e0a7b519c2f6d0e4'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wxc3e91b07d5f2a468'),
+  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', '7e2f90ab31c8d64e5a0b9f27d13c86ea'),
+  /** The universal link of the app's link service (iOS WeChat registration). */
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
   /** Whether this is a debug build. */
   debug: env.DEV === 'true' || import.meta.env.DEV,
 } as const;

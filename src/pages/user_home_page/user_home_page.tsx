@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { BasePage, type ActiveOptions } from '../base_page';
+import { PlaceholderPage } from '../placeholder_page';
+
+/** A user's home page; only one is open at a time. */
+export class UserHomePage extends BasePage<void, Promise<void | undefined> | undefined> {
+  /** Set while a user home page's view is mounted. */
+  static isActive = false;
+
+  constructor(
+    /** Absent: the signed-in user. */
+    readonly userId?: string,
+    readonly nickname?: string,
+  ) {
+    super();
+  }
+
+  get pageName(): string {
+    return 'UserHomePage';
+  }
+
+  /** Opens nothing, and answers no promise, while a user home page is open. */
+  override active(options: ActiveOptions = {}): Promise<void | undefined> | undefined {
+    if (UserHomePage.isActive) return undefined;
+    return super.active(options);
+  }
+
+  build() {
+    return <UserHomeView />;
+  }
+}
+
+function UserHomeView() {
+  useEffect(() => {
+    UserHomePage.isActive = true;
+    return () => {
+      UserHomePage.isActive = false;
+    };
+  }, []);
+  return <PlaceholderPage title="用户主页" />;
+}

@@ -1,0 +1,176 @@
+// Draws a NavigatorState: every route stays mounted while it is on the stack, so covered pages
+// keep their state; only the top route takes input. Each route renders inside its own error
+// boundary, so a failing page leaves the rest of the app working.
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { useNotifier } from '../change_notifier';
+import { listenBackKey } from './back_button';
+import type { GlobalKey } from './global_key';
+import type { NavigatorObserver } from './navigator_observer';
+import { NavigatorState } from './navigator_state';
+import type { PopGuard, Route } from './route';
+import styles from './navigator.module.css';
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route the calling component is drawn in (null outside any navigator). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** The navigator of the calling component's route. */
+export function useNavigator(): NavigatorState | null {
+  return useRoute()?.navigator ?? null;
+}
+
+/**
+ * Adds a guard to the calling component's route while it is mounted: asked on the back key,
+ * on a barrier tap and on a page's own pop; answering false keeps the route.
+ */
+export function usePopGuard(guard: PopGuard): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => route?.addPopGuard(() => latest.current()), [route]);
+}
+
+export type ErrorReporter = (error: unknown, info?: ErrorInfo) => void;
+
+interface NavigatorProps {
+  navigatorKey: GlobalKey<NavigatorState>;
+  /** Called once, for the first route. */
+  initialRoute: () => Route;
+  observers?: readonly NavigatorObserver[];
+  /** Where a page's render error goes. */
+  onError?: ErrorReporter;
+  /** Hand the system back (browser back, Android back key) to maybePop. Default true. */
+  handleBack?: boolean;
+}
+
+export function Navigator({
+  navigatorKey,
+  initialRoute,
+  observers,
+  onError,
+  handleBack = true,
+}: NavigatorProps) {
+  const [state] = useState(() => new NavigatorState({ observers }));
+  // The key is set before children's effects run, so a page may navigate from its first effect.
+  useLayoutEffect(() => {
+    navigatorKey.currentState = state;
+    state.start(initialRoute());
+    return () => {
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+    // The first route and the observers are taken once, like the navigator itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, navigatorKey]);
+  useEffect(() => {
+    if (!handleBack) return;
+    return listenBackKey(() => void state.maybePop());
+  }, [state, handleBack]);
+  useNotifier(state);
+
+  const routes = state.routes;
+  const lastOpaque = routes.reduce((at, r, i) => (r.opaque ? i : at), -1);
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          covered={i < lastOpaque}
+          current={i === routes.length - 1}
+          onError={onError}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  route,
+  covered,
+  current,
+  onError,
+}: {
+  route: Route;
+  covered: boolean;
+  current: boolean;
+  onError?: ErrorReporter;
+}) {
+  const enter = {
+    platform: styles.enterPlatform,
+    fade: styles.enterFade,
+    sheet: styles.enterSheet,
+    none: undefined,
+  }[route.transition];
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary onError={onError}>{route.builder()}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const layerClass = [styles.layer, covered && styles.covered].filter(Boolean).join(' ');
+  const common = {
+    'data-route': route.name ?? '',
+    'data-route-id': route.id,
+    'aria-hidden': !current || undefined,
+    inert: !current || undefined,
+  };
+  if (!route.barrier) {
+    const cls = [layerClass, route.opaque && styles.page, enter].filter(Boolean).join(' ');
+    return (
+      <div className={cls} {...common}>
+        {content}
+      </div>
+    );
+  }
+  const align = { fill: styles.fill, center: styles.center, bottom: styles.bottom }[
+    route.alignment
+  ];
+  return (
+    <div className={layerClass} {...common}>
+      <div
+        className={styles.barrier}
+        style={{ background: route.barrierColor }}
+        data-testid="route-barrier"
+        onClick={() => void route.navigator?.barrierTapped(route)}
+      />
+      <div className={[styles.modal, align, enter].filter(Boolean).join(' ')}>{content}</div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  onError?: ErrorReporter;
+  children: ReactNode;
+}
+
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (this.props.onError) this.props.onError(error, info);
+    else console.error('navigator: a page failed to render', error);
+  }
+
+  override render(): ReactNode {
+    // A failed page stays as an empty layer, so the back key still leaves it.
+    return this.state.failed ? null : this.props.children;
+  }
+}
