@@ -21,6 +21,8 @@ export interface Fault {
   headers?: Record<string, string>;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Leave the request's body unread this long first, so the client's upload stalls. */
+  holdBodyMs?: number;
   /** Apply to this many requests, then lift (forever when not given). */
   times?: number;
 }
@@ -49,6 +51,15 @@ export interface MultipartPart {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const FACTS_VAR = 'testFacts';
+
+/** Tells a test a fact of this request (an SMS code, a captcha's text); test mode only. */
+export function recordFact(c: Context, key: string, value: unknown): void {
+  const facts = (c.var as Record<string, unknown>)[FACTS_VAR] as
+    Record<string, unknown> | undefined;
+  if (facts) facts[key] = value;
+}
+
 export class TestControl {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
@@ -66,8 +77,10 @@ export class TestControl {
     return async (c, next) => {
       const url = new URL(c.req.url);
       const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
-      if (c.req.method !== 'OPTIONS') this.log.push(await describe(c, base, path, url));
+      c.set(FACTS_VAR as never, this.facts as never);
       const fault = this.take(`${c.req.method} ${path}`);
+      if (fault?.holdBodyMs) await sleep(fault.holdBodyMs);
+      if (c.req.method !== 'OPTIONS') this.log.push(await describe(c, base, path, url));
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

@@ -12,6 +12,13 @@ export const Config = {
   apiBaseUrl: setting('VITE_API_BASE_URL', '/api/v1/'),
   /** The template service's base URL; its path ends "/1.1/". */
   templateBaseUrl: setting('VITE_TEMPLATE_BASE_URL', '/1.1/'),
+  /** The HTTP client's time-outs in milliseconds (connect, receive, send). */
+  apiConnectTimeout: Number(setting('VITE_API_CONNECT_TIMEOUT', '60000')),
+  apiReceiveTimeout: Number(setting('VITE_API_RECEIVE_TIMEOUT', '60000')),
+  apiSendTimeout: Number(setting('VITE_API_SEND_TIMEOUT', '60000')),
+  /** The debug proxy of the HTTP client (debug builds only); empty means none. */
+  debugProxyHost: setting('VITE_DEBUG_PROXY_HOST', ''),
+  debugProxyPort: setting('VITE_DEBUG_PROXY_PORT', ''),
   /** Whether this is a debug build. */
   debug: env.DEV === 'true' || import.meta.env.DEV,
 } as const;
