@@ -21,8 +21,6 @@ export interface Fault {
   headers?: Record<string, string>;
   /** Close the connection without any reply. */
   drop?: boolean;
-  /** Leave the request's body unread this long first, so the client's upload stalls. */
-  holdBodyMs?: number;
   /** Apply to this many requests, then lift (forever when not given). */
   times?: number;
 }
@@ -78,9 +76,8 @@ export class TestControl {
       const url = new URL(c.req.url);
       const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
       c.set(FACTS_VAR as never, this.facts as never);
-      const fault = this.take(`${c.req.method} ${path}`);
-      if (fault?.holdBodyMs) await sleep(fault.holdBodyMs);
       if (c.req.method !== 'OPTIONS') this.log.push(await describe(c, base, path, url));
+      const fault = this.take(`${c.req.method} ${path}`);
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

@@ -138,7 +138,7 @@ export function mergeOption(current: BaseOptions, next: BaseOptions): BaseOption
   };
 }
 
-type Phase = 'connect' | 'send' | 'receive';
+export type Phase = 'connect' | 'send' | 'receive';
 
 const TIMEOUT_TEXT: Record<Phase, string> = {
   connect: '连接超时',
@@ -155,7 +155,7 @@ const TIMEOUT_TEXT: Record<Phase, string> = {
  * - receive: once the request has gone out, the longest wait for the next bytes of the reply.
  * Each clock aborts the exchange when it runs out, and the failure names its phase.
  */
-class ExchangeClock {
+export class ExchangeClock {
   readonly controller = new AbortController();
   expired: Phase | undefined;
   cancelled = false;
