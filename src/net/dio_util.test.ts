@@ -10,7 +10,7 @@ import { AuthProvider } from '../provide/auth_provider';
 import { XToast } from '../utils/toast';
 import { CancelToken } from './cancel_token';
 import {
-  BaseCallModel,
+  type BaseCallModel,
   DioUtil,
   EnvelopeFormatError,
   ExchangeClock,
