@@ -39,6 +39,8 @@ test.describe('app shell', () => {
   test('keeps a phone-width column on a wide screen, and the units follow it', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
+    // The shell is drawn once start-up has opened the boxes.
+    await expect(page.getByTestId('app-shell')).toBeVisible();
     const r = await page.evaluate(() => {
       const column = document.getElementById('app-column')!;
       const probe = document.createElement('div');

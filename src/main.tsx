@@ -1,9 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
+import { initDio } from './net/init_dio';
+import { AuthProvider } from './provide/auth_provider';
+import { GlobalHive } from './provide/global_hive';
 import './app.css';
 
-export function main(): void {
+export async function main(): Promise<void> {
+  await GlobalHive.init();
+  initDio();
+  await AuthProvider.instance.init();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
@@ -13,4 +19,4 @@ export function main(): void {
   );
 }
 
-main();
+void main();
