@@ -297,11 +297,6 @@ export class DioUtil {
     return DioUtil.instance.request(method, path, args);
   }
 
-  /** The options in force (a copy). */
-  get currentOptions(): BaseOptions {
-    return { ...this.options, headers: { ...this.options.headers } };
-  }
-
   setConfig(config: CustomDioConfig): void {
     this.options = mergeOption(this.options, config.options);
     this.proxyHost = config.proxyHost;
