@@ -73,13 +73,92 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
+/** An account's profile as the server keeps it (the sign-in fields live in SeedUser). */
+export interface UserRecord extends SeedUser {
+  sex: string;
+  sign: string;
+  background: string;
+  label: string[];
+  /** Days since joining. */
+  day: number;
+  works_num: number;
+  like_num: number;
+  comment_num: number;
+  msg_num: number;
+  unpay_num: number;
+  order_count: number;
+  dynamic_count: number;
+}
+
 export interface Store {
   /** The origin the server is reached at, for absolute picture and download URLs. */
   origin: string;
   /** Session token → user id. */
   sessions: Map<string, string>;
   version: VersionInfo;
+  /** Accounts by uid. */
+  users: Map<string, UserRecord>;
+  /** Follower uid → the uids it follows. */
+  follows: Map<string, Set<string>>;
+  /** Captcha id → the characters of its picture; a captcha is used up by a successful SMS. */
+  captchas: Map<string, string>;
+  /** Phone → the last SMS code sent to it. */
+  smsCodes: Map<string, string>;
 }
+
+const SEED_PROFILES: Record<string, Omit<UserRecord, keyof SeedUser>> = {
+  u1: {
+    sex: '男',
+    sign: '用镜头记录四季',
+    background: 'background_1.jpg',
+    label: ['风光', '人文'],
+    day: 420,
+    works_num: 12,
+    like_num: 86,
+    comment_num: 14,
+    msg_num: 3,
+    unpay_num: 1,
+    order_count: 2,
+    dynamic_count: 1,
+  },
+  u2: {
+    sex: '女',
+    sign: '山野之间',
+    background: 'background_1.jpg',
+    label: ['旅行'],
+    day: 210,
+    works_num: 5,
+    like_num: 20,
+    comment_num: 3,
+    msg_num: 0,
+    unpay_num: 0,
+    order_count: 0,
+    dynamic_count: 0,
+  },
+};
+
+const DEFAULT_PROFILE: Omit<UserRecord, keyof SeedUser> = {
+  sex: '保密',
+  sign: '',
+  background: 'background_1.jpg',
+  label: [],
+  day: 30,
+  works_num: 0,
+  like_num: 0,
+  comment_num: 0,
+  msg_num: 0,
+  unpay_num: 0,
+  order_count: 0,
+  dynamic_count: 0,
+};
+
+/** The seeded follow graph: follower → followed. */
+const SEED_FOLLOWS: Array<[string, string]> = [
+  ['u1', 'u2'],
+  ['u1', 'u3'],
+  ['u2', 'u1'],
+  ['u4', 'u1'],
+];
 
 /** A small deterministic generator, so every seeded value is the same at every start. */
 export function mulberry32(seed: number): () => number {
@@ -94,9 +173,27 @@ export function mulberry32(seed: number): () => number {
 }
 
 export function seedStore(origin: string): Store {
+  const follows = new Map<string, Set<string>>();
+  for (const [from, to] of SEED_FOLLOWS) {
+    if (!follows.has(from)) follows.set(from, new Set());
+    follows.get(from)!.add(to);
+  }
   return {
     origin,
     sessions: new Map(),
+    users: new Map(
+      SEED_USERS.map((u) => [
+        u.uid,
+        {
+          ...u,
+          ...(SEED_PROFILES[u.uid] ?? DEFAULT_PROFILE),
+          label: [...(SEED_PROFILES[u.uid] ?? DEFAULT_PROFILE).label],
+        },
+      ]),
+    ),
+    follows,
+    captchas: new Map(),
+    smsCodes: new Map(),
     version: {
       version_str: '1.0.0',
       version_num: 1,

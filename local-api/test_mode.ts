@@ -49,6 +49,15 @@ export interface MultipartPart {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const FACTS_VAR = 'testFacts';
+
+/** Tells a test a fact of this request (an SMS code, a captcha's text); test mode only. */
+export function recordFact(c: Context, key: string, value: unknown): void {
+  const facts = (c.var as Record<string, unknown>)[FACTS_VAR] as
+    Record<string, unknown> | undefined;
+  if (facts) facts[key] = value;
+}
+
 export class TestControl {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
@@ -66,6 +75,7 @@ export class TestControl {
     return async (c, next) => {
       const url = new URL(c.req.url);
       const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
+      c.set(FACTS_VAR as never, this.facts as never);
       if (c.req.method !== 'OPTIONS') this.log.push(await describe(c, base, path, url));
       const fault = this.take(`${c.req.method} ${path}`);
       if (!fault) return next();

@@ -40,6 +40,13 @@ export const Config = {
   wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', '7e2f90ab31c8d64e5a0b9f27d13c86ea'),
   /** The universal link of the app's link service (iOS WeChat registration). */
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  /** The HTTP client's time-outs in milliseconds (connect, receive, send). */
+  apiConnectTimeout: Number(setting('VITE_API_CONNECT_TIMEOUT', '60000')),
+  apiReceiveTimeout: Number(setting('VITE_API_RECEIVE_TIMEOUT', '60000')),
+  apiSendTimeout: Number(setting('VITE_API_SEND_TIMEOUT', '60000')),
+  /** The debug proxy of the HTTP client (debug builds only); empty means none. */
+  debugProxyHost: setting('VITE_DEBUG_PROXY_HOST', ''),
+  debugProxyPort: setting('VITE_DEBUG_PROXY_PORT', ''),
   /** Whether this is a debug build. */
   debug: env.DEV === 'true' || import.meta.env.DEV,
 } as const;

@@ -1,11 +1,15 @@
 import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
+import { accountRoutes } from './account.ts';
 import { otherRoutes } from './other.ts';
 import { templateRoutes } from './template.ts';
 
 /** Every route module of the API server, mounted under "/api/v1/". */
-export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [otherRoutes];
+export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
+  otherRoutes,
+  accountRoutes,
+];
 
 /** Every route module of the template service, mounted under "/1.1/". */
 export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [templateRoutes];

@@ -33,6 +33,11 @@ export class AuthProvider extends ChangeNotifier {
     AuthProvider.loginOpener = open;
   }
 
+  /** Opens the sign-in page without waiting for it (the page opens nothing while one is open). */
+  static openLoginPage(): void {
+    AuthProvider.loginOpener();
+  }
+
   /** Reads the box "auth"; makes and stores the guest id on the first run. */
   async init(): Promise<void> {
     this.box = await openBox('auth');
@@ -53,9 +58,7 @@ export class AuthProvider extends ChangeNotifier {
 
   set token(value: string | null) {
     this._token = value;
-    if (this.box) {
-      void (value === null ? this.box.put('token', null) : this.box.put('token', value));
-    }
+    void this.box?.put('token', value);
     this.notifyListeners();
   }
 
@@ -83,7 +86,7 @@ export class AuthProvider extends ChangeNotifier {
   static notLogin(routeName: string | null | undefined): boolean {
     if (AuthProvider.instance.isLogin) return false;
     AuthProvider.saveLoginRouteName(routeName);
-    AuthProvider.loginOpener();
+    AuthProvider.openLoginPage();
     return true;
   }
 }
