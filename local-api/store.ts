@@ -1,5 +1,8 @@
 // The local server's state: in memory, seeded the same way at every start and every reset.
 
+import { seedFixtures } from './fixtures/index.ts';
+import type { SeedData } from './fixtures/types.ts';
+
 export interface VersionInfo {
   version_str: string;
   version_num: number;
@@ -73,7 +76,8 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
-export interface Store {
+/** The seeded records (users, works, pictures, commerce, …) are the fixtures' rows. */
+export interface Store extends SeedData {
   /** The origin the server is reached at, for absolute picture and download URLs. */
   origin: string;
   /** Session token → user id. */
@@ -95,6 +99,7 @@ export function mulberry32(seed: number): () => number {
 
 export function seedStore(origin: string): Store {
   return {
+    ...seedFixtures({ origin }),
     origin,
     sessions: new Map(),
     version: {
@@ -109,4 +114,5 @@ export function seedStore(origin: string): Store {
   };
 }
 
-export const picUrl = (store: Store, name: string): string => `${store.origin}/pic/${name}`;
+export const picUrl = (store: Pick<Store, 'origin'>, name: string): string =>
+  `${store.origin}/pic/${name}`;
