@@ -1,5 +1,8 @@
 // The local server's state: in memory, seeded the same way at every start and every reset.
 
+import { seedFixtures } from './fixtures/index.ts';
+import type { SeedData } from './fixtures/types.ts';
+
 export interface VersionInfo {
   version_str: string;
   version_num: number;
@@ -73,92 +76,22 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
-/** An account's profile as the server keeps it (the sign-in fields live in SeedUser). */
-export interface UserRecord extends SeedUser {
-  sex: string;
-  sign: string;
-  background: string;
-  label: string[];
-  /** Days since joining. */
-  day: number;
-  works_num: number;
-  like_num: number;
-  comment_num: number;
-  msg_num: number;
-  unpay_num: number;
-  order_count: number;
-  dynamic_count: number;
-}
-
-export interface Store {
+/** The seeded records (users, works, pictures, commerce, …) are the fixtures' rows. */
+export interface Store extends SeedData {
   /** The origin the server is reached at, for absolute picture and download URLs. */
   origin: string;
   /** Session token → user id. */
   sessions: Map<string, string>;
   version: VersionInfo;
-  /** Accounts by uid. */
-  users: Map<string, UserRecord>;
-  /** Follower uid → the uids it follows. */
-  follows: Map<string, Set<string>>;
+  /** Sign-in passwords by user id (the local server's demo accounts). */
+  passwords: Map<string, string>;
   /** Captcha id → the characters of its picture; a captcha is used up by a successful SMS. */
   captchas: Map<string, string>;
   /** Phone → the last SMS code sent to it. */
   smsCodes: Map<string, string>;
+  /** New works of followed authors not yet seen, per user (the red dot on 关注). */
+  dynamicCounts: Map<string, number>;
 }
-
-const SEED_PROFILES: Record<string, Omit<UserRecord, keyof SeedUser>> = {
-  u1: {
-    sex: '男',
-    sign: '用镜头记录四季',
-    background: 'background_1.jpg',
-    label: ['风光', '人文'],
-    day: 420,
-    works_num: 12,
-    like_num: 86,
-    comment_num: 14,
-    msg_num: 3,
-    unpay_num: 1,
-    order_count: 2,
-    dynamic_count: 1,
-  },
-  u2: {
-    sex: '女',
-    sign: '山野之间',
-    background: 'background_1.jpg',
-    label: ['旅行'],
-    day: 210,
-    works_num: 5,
-    like_num: 20,
-    comment_num: 3,
-    msg_num: 0,
-    unpay_num: 0,
-    order_count: 0,
-    dynamic_count: 0,
-  },
-};
-
-const DEFAULT_PROFILE: Omit<UserRecord, keyof SeedUser> = {
-  sex: '保密',
-  sign: '',
-  background: 'background_1.jpg',
-  label: [],
-  day: 30,
-  works_num: 0,
-  like_num: 0,
-  comment_num: 0,
-  msg_num: 0,
-  unpay_num: 0,
-  order_count: 0,
-  dynamic_count: 0,
-};
-
-/** The seeded follow graph: follower → followed. */
-const SEED_FOLLOWS: Array<[string, string]> = [
-  ['u1', 'u2'],
-  ['u1', 'u3'],
-  ['u2', 'u1'],
-  ['u4', 'u1'],
-];
 
 /** A small deterministic generator, so every seeded value is the same at every start. */
 export function mulberry32(seed: number): () => number {
@@ -173,27 +106,14 @@ export function mulberry32(seed: number): () => number {
 }
 
 export function seedStore(origin: string): Store {
-  const follows = new Map<string, Set<string>>();
-  for (const [from, to] of SEED_FOLLOWS) {
-    if (!follows.has(from)) follows.set(from, new Set());
-    follows.get(from)!.add(to);
-  }
   return {
+    ...seedFixtures({ origin }),
     origin,
     sessions: new Map(),
-    users: new Map(
-      SEED_USERS.map((u) => [
-        u.uid,
-        {
-          ...u,
-          ...(SEED_PROFILES[u.uid] ?? DEFAULT_PROFILE),
-          label: [...(SEED_PROFILES[u.uid] ?? DEFAULT_PROFILE).label],
-        },
-      ]),
-    ),
-    follows,
+    passwords: new Map(SEED_USERS.map((u) => [u.uid, u.password])),
     captchas: new Map(),
     smsCodes: new Map(),
+    dynamicCounts: new Map([['u1', 1]]),
     version: {
       version_str: '1.0.0',
       version_num: 1,
@@ -206,4 +126,5 @@ export function seedStore(origin: string): Store {
   };
 }
 
-export const picUrl = (store: Store, name: string): string => `${store.origin}/pic/${name}`;
+export const picUrl = (store: Pick<Store, 'origin'>, name: string): string =>
+  `${store.origin}/pic/${name}`;

@@ -5,7 +5,9 @@ import type { Context, Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { encodePng } from '../png.ts';
-import { picUrl, type Store, type UserRecord } from '../store.ts';
+import { fansNum, followNum, worksNum } from '../fixtures/shapes.ts';
+import type { UserRow } from '../fixtures/types.ts';
+import type { Store } from '../store.ts';
 import { recordFact } from '../test_mode.ts';
 
 const MOBILE = /^1\d{10}$/;
@@ -73,70 +75,61 @@ async function body(c: Context): Promise<Record<string, unknown>> {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
-const userByMobile = (store: Store, mobile: string): UserRecord | undefined =>
-  [...store.users.values()].find((u) => u.mobile === mobile);
+const userByMobile = (store: Store, mobile: string): UserRow | undefined =>
+  store.users.find((u) => u.mobile === mobile);
+const userById = (store: Store, uid: string): UserRow | undefined =>
+  store.users.find((u) => u.uid === uid);
 
 /** Starts a session for the user and hands its token out in the reply header "token". */
-function signIn(c: Context, store: Store, user: UserRecord): Response {
+function signIn(c: Context, store: Store, user: UserRow): Response {
   const token = randomBytes(16).toString('hex');
   store.sessions.set(token, user.uid);
   c.header('token', token);
   return ok(c, null, '登录成功');
 }
 
-function followNum(store: Store, uid: string): number {
-  return store.follows.get(uid)?.size ?? 0;
-}
-
-function fansNum(store: Store, uid: string): number {
-  let n = 0;
-  for (const set of store.follows.values()) if (set.has(uid)) n += 1;
-  return n;
-}
-
-/** The signed-in user's own record: every key of the profile. */
-function ownProfile(store: Store, u: UserRecord): Record<string, unknown> {
+/** The keys of a profile that anyone may see. */
+function publicPart(store: Store, u: UserRow) {
   return {
     uid: u.uid,
     nick: u.nick,
     sex: u.sex,
-    head_img_url: picUrl(store, u.avatar),
+    head_img_url: u.head_img_url,
     sign: u.sign,
-    mobile: u.mobile,
-    background_url: picUrl(store, u.background),
-    works_num: u.works_num,
+    background_url: u.background_url,
+    works_num: worksNum(store, u.uid),
     label: [...u.label],
-    day: u.day,
-    order_count: u.order_count,
-    dynamic_count: u.dynamic_count,
     auth: u.auth,
     follow_num: followNum(store, u.uid),
-    comment_num: u.comment_num,
+    comment_num: store.comments.filter((x) => x.user_id === u.uid).length,
     fans_num: fansNum(store, u.uid),
-    like_num: u.like_num,
-    msg_num: u.msg_num,
-    unpay_num: u.unpay_num,
+    like_num: store.workLikes.filter((x) => x.user_id === u.uid).length,
+  };
+}
+
+/** The signed-in user's own record: every key of the profile. */
+function ownProfile(store: Store, u: UserRow): Record<string, unknown> {
+  return {
+    ...publicPart(store, u),
+    mobile: u.mobile,
+    day: u.day,
+    order_count: store.cart.filter((x) => x.user_id === u.uid).length,
+    dynamic_count: store.dynamicCounts.get(u.uid) ?? 0,
+    msg_num: store.messages.filter((m) => m.to_user_id === u.uid).length,
+    unpay_num: store.orders.filter((o) => o.user_id === u.uid && o.state === 1).length,
     is_follow: 0,
   };
 }
 
 /** Another user's profile: public keys only (no phone, no private counters). */
-function publicProfile(store: Store, u: UserRecord, viewer: string | undefined) {
+function publicProfile(store: Store, u: UserRow, viewer: string | undefined) {
   return {
-    uid: u.uid,
-    nick: u.nick,
-    sex: u.sex,
-    head_img_url: picUrl(store, u.avatar),
-    sign: u.sign,
-    background_url: picUrl(store, u.background),
-    works_num: u.works_num,
-    label: [...u.label],
-    auth: u.auth,
-    follow_num: followNum(store, u.uid),
-    comment_num: u.comment_num,
-    fans_num: fansNum(store, u.uid),
-    like_num: u.like_num,
-    is_follow: viewer !== undefined && store.follows.get(viewer)?.has(u.uid) ? 1 : 0,
+    ...publicPart(store, u),
+    is_follow:
+      viewer !== undefined &&
+      store.follows.some((f) => f.user_id === viewer && f.follow_id === u.uid)
+        ? 1
+        : 0,
   };
 }
 
@@ -173,7 +166,9 @@ export function accountRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
     if (password.trim() === '') return fail(c, '请输入登录密码');
     const user = userByMobile(ctx.store, mobile);
-    if (!user || user.password !== password) return fail(c, '手机号或密码错误');
+    if (!user || ctx.store.passwords.get(user.uid) !== password) {
+      return fail(c, '手机号或密码错误');
+    }
     return signIn(c, ctx.store, user);
   });
 
@@ -197,13 +192,13 @@ export function accountRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     const viewer = token ? ctx.store.sessions.get(token) : undefined;
     const authorId = c.req.query('author_id');
     if (authorId !== undefined && authorId !== '') {
-      const author = ctx.store.users.get(authorId);
+      const author = userById(ctx.store, authorId);
       if (!author) return fail(c, '用户不存在');
       if (author.uid === viewer) return ok(c, ownProfile(ctx.store, author));
       return ok(c, publicProfile(ctx.store, author, viewer));
     }
     if (!viewer) return unauthorized(c);
-    const user = ctx.store.users.get(viewer);
+    const user = userById(ctx.store, viewer);
     if (!user) return unauthorized(c);
     return ok(c, ownProfile(ctx.store, user));
   });

@@ -113,8 +113,20 @@ describe('user/info of another user', () => {
     expect(asGuest.data).toMatchObject({ uid: 'u2', nick: '山野行者', is_follow: 0 });
     expect(asGuest.data).not.toHaveProperty('mobile');
     expect((await pwdLogin('13800138000', 'qinghe123')).code).toBe(0);
-    const asU1 = UserInfoModel.fromJson((await getUserInfo({ author_id: 'u2' })).data as never)!;
+    // The seeded follow graph decides the expectations: pick an author u1 follows and one not.
+    const follows = server.api.store.follows;
+    const followed = follows.find((f) => f.user_id === 'u1')!.follow_id;
+    const other = ['u2', 'u3', 'u4', 'u5', 'u6'].find(
+      (id) => !follows.some((f) => f.user_id === 'u1' && f.follow_id === id),
+    );
+    const asU1 = UserInfoModel.fromJson(
+      (await getUserInfo({ author_id: followed })).data as never,
+    )!;
     expect(asU1.is_follow).toBe(true);
-    expect(asU1.fans_num).toBe(1);
+    expect(asU1.fans_num).toBe(follows.filter((f) => f.follow_id === followed).length);
+    if (other) {
+      const notFollowed = await getUserInfo({ author_id: other });
+      expect(notFollowed.data).toMatchObject({ is_follow: 0 });
+    }
   });
 });
