@@ -11,6 +11,7 @@ import { initHive as openStore } from './platform/hive';
 import { lockPortrait } from './platform/orientation';
 import { installToastPresenter } from './platform/toast_host';
 import { AuthProvider } from './provide/auth_provider';
+import { UserInfoProvider } from './provide/user_info_provider';
 import { GlobalHive } from './provide/global_hive';
 import { ThemeManager } from './theme/theme_manager';
 import './app.css';
@@ -61,7 +62,9 @@ export async function main(): Promise<void> {
     root.textContent = '青禾启动失败，请重新打开应用';
     return;
   }
-  // 12. The root inside the error guard.
+  // 12. The root inside the error guard, under the app-wide notifiers. The user record's
+  // provider is made here so that it listens for UserInfoChangeEvent from the first frame.
+  void UserInfoProvider.provider;
   crashReport.runGuarded(() => {
     // Errors a route's boundary catches are reported by the navigator; these escaped every one.
     createRoot(root, { onUncaughtError: (error) => crashReport.report(error, 'render') }).render(

@@ -4,7 +4,7 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 export class ChangeNotifier {
   private listeners: Array<() => void> = [];
   /** Bumped at every notification, so hooks see a new snapshot. */
-  private version = 0;
+  private notifyCount = 0;
 
   addListener(listener: () => void): void {
     this.listeners.push(listener);
@@ -20,7 +20,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
-    this.version += 1;
+    this.notifyCount += 1;
     for (const l of this.listeners.slice()) l();
   }
 
@@ -31,7 +31,7 @@ export class ChangeNotifier {
   };
 
   get changeCount(): number {
-    return this.version;
+    return this.notifyCount;
   }
 }
 
