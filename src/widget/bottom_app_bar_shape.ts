@@ -67,7 +67,7 @@ export class Path {
     for (const c of this.commands) {
       if (c.op === 'Z') parts.push('Z');
       else if (c.op !== 'arc') parts.push(`${c.op}${n(c.x)} ${n(c.y)}`);
-      else if (c.op === 'arc') {
+      else {
         const { oval, start, sweep } = c;
         const rx = (oval.right - oval.left) / 2;
         const ry = (oval.bottom - oval.top) / 2;
