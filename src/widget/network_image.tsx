@@ -71,8 +71,13 @@ export function NetworkImage({
       setSource({ kind: 'error' });
       return;
     }
-    const loader = cache ?? imageCache();
-    if (!loader.isReady) {
+    let loader: ImageLoader | null = cache ?? null;
+    try {
+      loader ??= imageCache();
+    } catch {
+      loader = null;
+    }
+    if (!loader?.isReady) {
       setSource({ kind: 'plain', url });
       return;
     }

@@ -56,7 +56,7 @@ export class ImageCacheManager implements ImageLoader {
   readonly stalePeriod: number;
   private index: CacheIndex | null = null;
   private failed = false;
-  private readonly store: UseStore;
+  private readonly store: UseStore | null;
   private readonly opening: Promise<boolean>;
   private readonly inFlight = new Map<string, Promise<LoadResult>>();
   /** Origins whose pictures came without CORS this session: not tried again. */
@@ -69,7 +69,7 @@ export class ImageCacheManager implements ImageLoader {
     this.maxBytes = options.maxBytes ?? 200 * 1024 * 1024;
     this.maxObjects = options.maxObjects ?? 1000;
     this.stalePeriod = options.stalePeriod ?? 30 * DAY;
-    this.store = createStore(this.name, 'files');
+    this.store = typeof indexedDB === 'undefined' ? null : createStore(this.name, 'files');
     const loadSql = options.loadSql ?? (() => import('./sql_loader').then((m) => m.loadSqlJs()));
     const start = options.deferOpen === false ? Promise.resolve() : afterFirstScreen();
     this.opening = start.then(() => this.open(loadSql));
@@ -88,10 +88,9 @@ export class ImageCacheManager implements ImageLoader {
   private async open(loadSql: () => Promise<SqlJsStatic>): Promise<boolean> {
     try {
       if (typeof caches === 'undefined') throw new Error('no Cache Storage');
-      const [SQL, file] = await Promise.all([
-        loadSql(),
-        get<Uint8Array>('index.sqlite', this.store),
-      ]);
+      const store = this.store;
+      if (!store) throw new Error('no IndexedDB');
+      const [SQL, file] = await Promise.all([loadSql(), get<Uint8Array>('index.sqlite', store)]);
       const index = CacheIndex.open(SQL, file ?? null);
       this.index = index;
       await this.sweep();
@@ -142,7 +141,7 @@ export class ImageCacheManager implements ImageLoader {
       return { kind: 'plain' };
     }
     try {
-      await this.store_(url, blob);
+      await this.keep(url, blob);
     } catch (error) {
       console.warn(
         'image cache: not stored',
@@ -175,7 +174,7 @@ export class ImageCacheManager implements ImageLoader {
     return stored.blob();
   }
 
-  private async store_(url: string, blob: Blob): Promise<void> {
+  private async keep(url: string, blob: Blob): Promise<void> {
     const index = this.index;
     if (!index) return;
     const old = index.get(url);
@@ -228,10 +227,11 @@ export class ImageCacheManager implements ImageLoader {
     if (this.persistTimer !== null) clearTimeout(this.persistTimer);
     this.persistTimer = null;
     const index = this.index;
-    if (!index) return this.writing;
+    const store = this.store;
+    if (!index || !store) return this.writing;
     const file = index.export();
     this.writing = this.writing
-      .then(() => set('index.sqlite', file, this.store))
+      .then(() => set('index.sqlite', file, store))
       .catch((error: unknown) =>
         console.warn(
           'image cache: index not saved',
