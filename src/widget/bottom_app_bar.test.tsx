@@ -7,6 +7,7 @@ import {
   centerDockedButtonArea,
   inflate,
   rectLTWH,
+  type Rect,
 } from './bottom_app_bar_shape';
 
 const host = rectLTWH(0, 0, 375, 56);
@@ -76,12 +77,15 @@ describe('BottomAppBar', () => {
     vi.restoreAllMocks();
   });
 
-  function renderBar(button: ReturnType<typeof rectLTWH> | null) {
+  function renderBar(
+    button: Rect | null,
+    area?: (size: { width: number; height: number }) => Rect | null,
+  ) {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 611, width: 375, height: 56 }),
     );
     render(
-      <BottomAppBar shape={shape} notchMargin={6} floatingButtonArea={button}>
+      <BottomAppBar shape={shape} notchMargin={6} floatingButtonArea={area ?? button}>
         <span>发现</span>
       </BottomAppBar>,
     );
@@ -104,6 +108,14 @@ describe('BottomAppBar', () => {
     expect(shadowLayer.style.transform).toContain('--custom-shadow-size');
     expect(shadowLayer.style.filter).toContain('blur');
     expect(screen.getByText('发现')).toBeTruthy();
+  });
+
+  it('takes the button area from its own measured width', () => {
+    const { path } = renderBar(null, (size) =>
+      centerDockedButtonArea(size.width, { width: 50, height: 50 }),
+    );
+    const expected = shape.getOuterPath(host, inflate(rectLTWH(162.5, -5, 50, 50), 6)).toSvg();
+    expect(path('shape').getAttribute('d')).toBe(expected);
   });
 
   it('is a plain rectangle, shadow included, with no button', () => {

@@ -15,8 +15,11 @@ export interface BottomAppBarProps {
   clipBehavior?: Clip;
   /** Space between the button and the outline, in logical pixels. */
   notchMargin?: number;
-  /** The docked button's area in the bar's own coordinates; none when there is no button. */
-  floatingButtonArea?: Rect | null;
+  /**
+   * The docked button's area in the bar's own coordinates, or a function of the bar's measured
+   * size giving it (see centerDockedButtonArea); none when there is no button.
+   */
+  floatingButtonArea?: Rect | null | ((size: { width: number; height: number }) => Rect | null);
 }
 
 function useSize<T extends HTMLElement>() {
@@ -63,7 +66,9 @@ export function BottomAppBar({
   floatingButtonArea,
 }: BottomAppBarProps) {
   const [ref, size] = useSize<HTMLDivElement>();
-  const d = barOutline(size, shape, floatingButtonArea, notchMargin);
+  const button =
+    typeof floatingButtonArea === 'function' ? floatingButtonArea(size) : floatingButtonArea;
+  const d = barOutline(size, shape, button, notchMargin);
   const measured = size.width > 0 && size.height > 0;
   return (
     <div ref={ref} className={styles.bar} data-testid="bottom-app-bar">
