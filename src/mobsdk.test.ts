@@ -3,6 +3,7 @@ import { Config } from './config';
 import {
   initShare,
   PRIVACY_STATUS_KEY,
+  resetLaunchSceneForTests,
   restore,
   submitPrivacyGrantResult,
   type Scene,
@@ -67,6 +68,8 @@ it('initShare registers the QQ and WeChat settings', () => {
 });
 
 describe('deep-link scenes', () => {
+  beforeEach(() => resetLaunchSceneForTests());
+
   const collect = (launchUrl: string) => {
     const sdk = new BrowserDeepLink(launchUrl);
     const seen: Scene[] = [];
@@ -82,6 +85,21 @@ describe('deep-link scenes', () => {
     sdk.deliver({});
     await tick();
     expect(seen.map((s) => [s.path, s.params])).toEqual([['/VedArDetail', { works_id: 'w9' }]]);
+  });
+
+  it('hands the launch scene out once per process, and a cancelled stream gets nothing more', async () => {
+    const query = encodeURIComponent(JSON.stringify({ works_id: 'w1' }));
+    const sdk = new BrowserDeepLink(`http://app.test/?vuePath=%2FVedArDetail&vueQuery=${query}`);
+    const first: Scene[] = [];
+    const sub = restore(sdk).listen((s) => first.push(s));
+    await tick();
+    sub.cancel();
+    const second: Scene[] = [];
+    restore(sdk).listen((s) => second.push(s));
+    sdk.deliver({ path: '/photoDetail', params: { uid: 'p2' } });
+    await tick();
+    expect(first.map((s) => s.path)).toEqual(['/VedArDetail']);
+    expect(second.map((s) => s.path)).toEqual(['/photoDetail']);
   });
 
   it('the launch URL names the opening scene', async () => {

@@ -50,6 +50,7 @@ export class SceneStream {
   private handler: ((scene: Scene) => void) | null = null;
   private listened = false;
   private closed = false;
+  private onClose: Array<() => void> = [];
 
   get isClosed(): boolean {
     return this.closed;
@@ -60,7 +61,9 @@ export class SceneStream {
     if (this.closed) return;
     if (this.handler) {
       const h = this.handler;
-      queueMicrotask(() => h(scene));
+      queueMicrotask(() => {
+        if (!this.closed) h(scene);
+      });
     } else {
       this.buffer.push(scene);
     }
@@ -72,14 +75,36 @@ export class SceneStream {
     this.handler = handler;
     const waiting = this.buffer;
     this.buffer = [];
-    for (const s of waiting) queueMicrotask(() => handler(s));
-    return {
-      cancel: () => {
-        this.handler = null;
-        this.closed = true;
-      },
-    };
+    for (const s of waiting) {
+      queueMicrotask(() => {
+        if (!this.closed) handler(s);
+      });
+    }
+    return { cancel: () => this.close() };
   }
+
+  /** @internal Runs when the stream closes (the SDK subscription is released there). */
+  whenClosed(release: () => void): void {
+    if (this.closed) release();
+    else this.onClose.push(release);
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.handler = null;
+    this.closed = true;
+    this.buffer = [];
+    for (const release of this.onClose.splice(0)) release();
+  }
+}
+
+// The link that opened the app is one scene for the whole process: a home page made again
+// later (after a sign-in, or any clearing of the stack) must not open it a second time.
+let launchSceneTaken = false;
+
+/** For tests: a fresh process. */
+export function resetLaunchSceneForTests(): void {
+  launchSceneTaken = false;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -88,14 +113,18 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** The opening scene (when there is one), then a scene for every link reaching the app. */
 export function restore(sdk: DeepLinkSdk = deepLink): SceneStream {
   const stream = new SceneStream();
-  sdk.restoreScene((scene) => {
-    if (scene) stream.add(new Scene(scene.path, scene.params));
-  });
-  sdk.onEvent((event) => {
+  if (!launchSceneTaken) {
+    launchSceneTaken = true;
+    sdk.restoreScene((scene) => {
+      if (scene) stream.add(new Scene(scene.path, scene.params));
+    });
+  }
+  const unsubscribe = sdk.onEvent((event) => {
     if (Object.keys(event).length === 0 || stream.isClosed) return;
     const path = event.path;
     if (typeof path !== 'string') return;
     stream.add(new Scene(path, isRecord(event.params) ? event.params : {}));
   });
+  stream.whenClosed(unsubscribe);
   return stream;
 }

@@ -103,6 +103,25 @@ describe('opening pages', () => {
   });
 });
 
+describe('a page whose build throws', () => {
+  class BrokenPage extends BasePage<void> {
+    get pageName() {
+      return 'BrokenPage';
+    }
+    build(): never {
+      throw new Error('broken build');
+    }
+  }
+
+  it('is caught by its own route and the home page stays drawn', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open(new BrokenPage());
+    expect(names()).toEqual(['/', 'BrokenPage']);
+    expect(document.querySelector('[data-route="/"]')).not.toBeNull();
+    errors.mockRestore();
+  });
+});
+
 describe('popping', () => {
   it("the page's pop honours its guard and says whether it popped; Application.pop does not ask", async () => {
     await open(new ProbePage());
@@ -113,6 +132,19 @@ describe('popping', () => {
     expect(names()).toEqual(['/', 'ProbePage']);
     await act(async () => Application.pop());
     expect(names()).toEqual(['/']);
+  });
+
+  it('a page under a dialog cannot pop: the dialog keeps its place and gets no result', async () => {
+    await open(new ProbePage());
+    const dialog = new DialogRoute<unknown>(() => null);
+    let dialogResult: unknown = 'open';
+    void dialog.popped.then((r) => (dialogResult = r));
+    await act(async () => void nav().push(dialog));
+    let popped: boolean | undefined;
+    await act(async () => void (popped = await probe.pop('late')));
+    expect(popped).toBe(false);
+    expect(nav().routes).toHaveLength(3);
+    expect(dialogResult).toBe('open');
   });
 
   it.each([
@@ -200,6 +232,15 @@ describe('the sign-in gate', () => {
     expect(names()).toEqual(['/', 'UserHomePage']);
     await act(async () => Application.pop());
     await open(new UserHomePage('u2'));
+    expect(names()).toEqual(['/', 'UserHomePage']);
+    await act(async () => Application.pop());
+
+    // Two taps in one turn: the flag is set before the page has drawn.
+    await act(async () => {
+      void new UserHomePage('u3').active();
+      void new UserHomePage('u4').active();
+      await tick();
+    });
     expect(names()).toEqual(['/', 'UserHomePage']);
   });
 });

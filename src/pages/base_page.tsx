@@ -132,8 +132,11 @@ export function usePage(hooks: PageHooks = {}): PageState {
     if (mounted.current) forceRender();
   }, []);
 
+  // Only the page on top may pop itself: a page finishing late work under a dialog must not
+  // close that dialog and hand it the page's result.
   const pop = useCallback(
-    async (result?: unknown) => (route?.navigator ? route.navigator.maybePop(result) : false),
+    async (result?: unknown) =>
+      route?.navigator && route.isCurrent ? route.navigator.maybePop(result) : false,
     [route],
   );
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { BasePage, type ActiveOptions } from '../base_page';
 import { PlaceholderPage } from '../placeholder_page';
 
@@ -22,7 +21,13 @@ export class UserHomePage extends BasePage<void, Promise<void | undefined> | und
   /** Opens nothing, and answers no promise, while a user home page is open. */
   override active(options: ActiveOptions = {}): Promise<void | undefined> | undefined {
     if (UserHomePage.isActive) return undefined;
-    return super.active(options);
+    // Set at once, so two taps in one turn open one page; cleared when the route completes.
+    UserHomePage.isActive = true;
+    const popped = super.active(options);
+    void popped?.finally(() => {
+      UserHomePage.isActive = false;
+    });
+    return popped;
   }
 
   build() {
@@ -31,11 +36,5 @@ export class UserHomePage extends BasePage<void, Promise<void | undefined> | und
 }
 
 function UserHomeView() {
-  useEffect(() => {
-    UserHomePage.isActive = true;
-    return () => {
-      UserHomePage.isActive = false;
-    };
-  }, []);
   return <PlaceholderPage title="用户主页" />;
 }

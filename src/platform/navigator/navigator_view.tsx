@@ -4,6 +4,7 @@
 import {
   Component,
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -118,7 +119,9 @@ function RouteLayer({
   }[route.transition];
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary onError={onError}>{route.builder()}</RouteErrorBoundary>
+      <RouteErrorBoundary onError={onError}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const layerClass = [styles.layer, covered && styles.covered].filter(Boolean).join(' ');
@@ -151,6 +154,15 @@ function RouteLayer({
     </div>
   );
 }
+
+/**
+ * The route's own content. It is built inside the route's error boundary, so a page whose build
+ * throws is caught there; and it is memoised on the route, so a change of the stack above a
+ * covered page does not build that page again.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return <>{route.builder()}</>;
+});
 
 interface BoundaryProps {
   onError?: ErrorReporter;
