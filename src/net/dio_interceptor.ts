@@ -27,7 +27,12 @@ export class TokenSetInterceptor {
   onError(error: unknown): never {
     if (axios.isAxiosError(error) && error.response) {
       const reply = error.response;
-      if (reply.status === 401 && isMarked(reply.headers)) {
+      // A 401 that answers an older session (one replaced by a sign-in while this request was
+      // on its way) must not sign the newer one out.
+      const sent = error.config?.headers?.['token'];
+      const current = AuthProvider.instance.token;
+      const newerSession = !!current && sent !== current;
+      if (reply.status === 401 && isMarked(reply.headers) && !newerSession) {
         AuthProvider.instance.token = null;
         AuthProvider.openLoginPage();
       }

@@ -117,10 +117,16 @@ describe('DioUtil failure mapping', () => {
       { code: undefined, msg: '服务器拒绝', data: undefined },
     ],
     [
-      'connect time-out: no sign of the server',
+      'connect time-out: no sign of the server before the connect limit',
       { route: 'GET app/version', delayMs: 800 },
       () => version({ options: { connectTimeout: 150 } }),
       { code: undefined, msg: '连接超时', data: undefined },
+    ],
+    [
+      'receive time-out on a request without a body: its reply comes later than the receive limit',
+      { route: 'GET app/version', delayMs: 800 },
+      () => version({ options: { receiveTimeout: 150 } }),
+      { code: undefined, msg: '接收超时', data: undefined },
     ],
     [
       'receive time-out: the request went out, the reply does not come',
@@ -332,6 +338,23 @@ describe('TokenSetInterceptor', () => {
     expect(opened).toBe(3);
   });
 
+  it('a late 401 for an older session leaves the newer sign-in alone', async () => {
+    auth().token = 'old';
+    await fault({
+      route: 'GET app/version',
+      status: 401,
+      body: { code: 401, msg: '登录已失效', data: null },
+      delayMs: 200,
+      times: 1,
+    });
+    const late = version();
+    await new Promise((r) => setTimeout(r, 50));
+    auth().token = 'fresh';
+    await late;
+    expect(auth().token).toBe('fresh');
+    expect(opened).toBe(0);
+  });
+
   it('a 401 without the mark signs nobody out', async () => {
     auth().token = 'kept';
     await fault({ route: 'GET app/version', status: 401, noMark: true });
@@ -358,6 +381,19 @@ describe('DioUtil requests', () => {
     ]);
     expect(b!.contentType).toBe(JSON_CONTENT_TYPE);
     expect(b!.rawBody).toBe('{"mobile":null,"password":"p"}');
+  });
+
+  it("a caller's Content-Type header is kept; a text response type keeps a plain JSON body as text", async () => {
+    await DioUtil.request(Method.post, 'login/account', {
+      data: 'mobile=1',
+      options: { headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+    });
+    expect((await log()).at(-1)!.contentType).toBe('application/x-www-form-urlencoded');
+    await fault({ route: 'GET app/version', noMark: true, times: 1 });
+    const plain = await version({ options: { responseType: 'text' } });
+    expect(typeof plain.data).toBe('string');
+    // The envelope is read whatever response type was asked for.
+    expect((await version({ options: { responseType: 'text' } })).code).toBe(0);
   });
 
   it('reports upload and download progress as (done, total)', async () => {

@@ -153,13 +153,16 @@ const TIMEOUT_TEXT: Record<Phase, string> = {
  *   or a byte of the reply received);
  * - send: while the body goes out, the longest wait between two steps of the upload;
  * - receive: once the request has gone out, the longest wait for the next bytes of the reply.
- * Each clock aborts the exchange when it runs out, and the failure names its phase.
+ * A request without a body shows no sign of having gone out until its reply arrives, so its
+ * receive clock runs from the start beside the connect clock; whichever runs out first names
+ * the failure (connect on a tie). Each clock aborts the exchange when it runs out.
  */
 export class ExchangeClock {
   readonly controller = new AbortController();
   expired: Phase | undefined;
   cancelled = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private phaseTimer: ReturnType<typeof setTimeout> | undefined;
   private sent = false;
   private readonly onCancel = () => {
     if (this.expired) return;
@@ -171,13 +174,20 @@ export class ExchangeClock {
   constructor(
     private readonly limits: Record<Phase, number | null | undefined>,
     private readonly cancelToken: CancelToken | undefined,
+    bodyless = false,
   ) {
     if (cancelToken?.isCancelled) this.onCancel();
     else cancelToken?.signal.addEventListener('abort', this.onCancel, { once: true });
-    if (!this.cancelled) this.arm('connect');
+    if (this.cancelled) return;
+    this.connectTimer = this.start('connect');
+    if (bodyless) {
+      this.sent = true;
+      this.phaseTimer = this.start('receive');
+    }
   }
 
   uploaded(done: number, total: number): void {
+    this.connected();
     if (this.sent) return;
     if (total > 0 && done >= total) {
       this.sent = true;
@@ -188,6 +198,7 @@ export class ExchangeClock {
   }
 
   received(): void {
+    this.connected();
     this.sent = true;
     this.arm('receive');
   }
@@ -197,20 +208,32 @@ export class ExchangeClock {
     this.cancelToken?.signal.removeEventListener('abort', this.onCancel);
   }
 
+  private connected(): void {
+    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
+    this.connectTimer = undefined;
+  }
+
   private arm(phase: Phase): void {
-    this.stop();
-    if (this.expired || this.cancelled) return;
+    if (this.phaseTimer !== undefined) clearTimeout(this.phaseTimer);
+    this.phaseTimer = this.start(phase);
+  }
+
+  private start(phase: Phase): ReturnType<typeof setTimeout> | undefined {
+    if (this.expired || this.cancelled) return undefined;
     const ms = this.limits[phase];
-    if (!ms || ms <= 0) return;
-    this.timer = setTimeout(() => {
+    if (!ms || ms <= 0) return undefined;
+    return setTimeout(() => {
+      if (this.expired || this.cancelled) return;
       this.expired = phase;
+      this.stop();
       this.controller.abort();
     }, ms);
   }
 
   private stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.connected();
+    if (this.phaseTimer !== undefined) clearTimeout(this.phaseTimer);
+    this.phaseTimer = undefined;
   }
 }
 
@@ -315,8 +338,14 @@ export class DioUtil {
     const base = this.options;
     const responseType = per.responseType ?? base.responseType ?? 'json';
     const headers: RawAxiosRequestHeaders = { ...base.headers, ...per.headers };
-    const contentType = per.contentType ?? (isUploadBody(args.data) ? undefined : base.contentType);
-    if (contentType) headers['Content-Type'] = contentType;
+    const headerType = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+    const contentType =
+      per.contentType ??
+      (headerType !== undefined || isUploadBody(args.data) ? undefined : base.contentType);
+    if (contentType) {
+      if (headerType !== undefined) delete headers[headerType];
+      headers['Content-Type'] = contentType;
+    }
     const validateStatus = base.validateStatus ?? is2xx;
     const clock = new ExchangeClock(
       {
@@ -325,6 +354,7 @@ export class DioUtil {
         receive: per.receiveTimeout !== undefined ? per.receiveTimeout : base.receiveTimeout,
       },
       args.cancelToken,
+      args.data === undefined || args.data === null,
     );
     const progress =
       (tick: (done: number, total: number) => void, report?: ProgressCallback) =>
@@ -358,16 +388,22 @@ export class DioUtil {
     } finally {
       clock.dispose();
     }
-    return this.fromReply(reply, path, true);
+    return this.fromReply(reply, path, true, responseType === 'json');
   }
 
   /** Maps a reply of any status; `bodyRead` false when a failed reply's body is not to be used. */
-  private fromReply(reply: AxiosResponse<unknown>, path: string, bodyRead: boolean): BaseCallModel {
+  private fromReply(
+    reply: AxiosResponse<unknown>,
+    path: string,
+    bodyRead: boolean,
+    parseJson = true,
+  ): BaseCallModel {
     const status = reply.status;
     const marked = isMarked(reply.headers);
     if (is2xx(status)) {
       if (marked && status === 204) return new BaseCallModel(0, '', undefined);
-      const body = decode(reply);
+      // The envelope is always read; a plain reply is parsed only when JSON was asked for.
+      const body = marked || parseJson ? decode(reply) : reply.data;
       if (!marked) return new BaseCallModel(undefined, undefined, body);
       const env = readEnvelope(body, path);
       return new BaseCallModel(env.code, env.msg, env.data);

@@ -48,7 +48,7 @@ export class AuthProvider extends ChangeNotifier {
       this._userId = guest;
     } else {
       this._userId = uuidv4();
-      void this.box.put('guest', this._userId);
+      this.box.put('guest', this._userId).catch(() => undefined);
     }
   }
 
@@ -58,7 +58,8 @@ export class AuthProvider extends ChangeNotifier {
 
   set token(value: string | null) {
     this._token = value;
-    void this.box?.put('token', value);
+    // Failed writes are reported by the box itself.
+    this.box?.put('token', value).catch(() => undefined);
     this.notifyListeners();
   }
 

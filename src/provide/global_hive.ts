@@ -19,6 +19,7 @@ export class GlobalHive {
 
   /** The caller does not wait for the write to reach the device. */
   static put(key: string, value: unknown): void {
-    void GlobalHive.box.put(key, value);
+    // A failed write is reported by the box; it must not surface again as an unhandled rejection.
+    GlobalHive.box.put(key, value).catch(() => undefined);
   }
 }
