@@ -77,6 +77,12 @@ test.describe('widget gallery', () => {
     await row.click();
     await expect(page.getByRole('button', { name: '发表的评论' })).toBeVisible();
     await expect(page.getByRole('listbox')).toHaveCount(0);
+    // The back key closes only the open list.
+    await page.getByRole('button', { name: '发表的评论' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '发表的评论' })).toBeVisible();
 
     // Scroll-to-top appears past 300 pixels and takes the list back to the top.
     const list = page.getByTestId('gallery-list');
@@ -91,5 +97,60 @@ test.describe('widget gallery', () => {
     await scale.locator('button').click();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(scale).toHaveAttribute('data-visible', 'false');
+  });
+
+  test('draws the dialogs and sheets to their design sizes', async ({ page, galleryUrl }) => {
+    await page.goto(galleryUrl);
+    await expect(page.getByTestId('widget-gallery')).toBeVisible({ timeout: 60_000 });
+    const dialog = page.getByRole('dialog');
+    const box = async (locator: ReturnType<typeof page.locator>) => {
+      const b = (await locator.boundingBox())!;
+      return { w: Math.round(b.width), h: Math.round(b.height) };
+    };
+    const open = async (label: string) => {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.waitForTimeout(400); // the fade-in
+    };
+
+    // The confirmation: 40 pixels clear of each side, two buttons of 65 units.
+    await open('确认');
+    expect((await box(dialog)).w).toBe(375 - 80);
+    expect(await box(dialog.getByRole('button', { name: '是' }))).toEqual({ w: 148, h: 65 });
+    await expect(dialog.getByText('确定删除这件作品吗？')).toHaveCSS('color', 'rgb(255, 22, 22)');
+    await page.screenshot({ path: 'test-results/widget-gallery-confirm.png' });
+    await page.getByTestId('route-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '否' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await open('提示');
+    expect((await box(dialog.getByRole('button', { name: '确定' }))).h).toBe(57);
+    await page.screenshot({ path: 'test-results/widget-gallery-alert.png' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    // The choice sheet: 60-unit rows with 8-unit bands, 取消 closes it.
+    await open('底部选择');
+    expect((await box(dialog.getByRole('button', { name: '授权合同' }))).h).toBe(60);
+    expect((await box(dialog)).h).toBe(3 * 60 + 2 * 8);
+    await page.screenshot({ path: 'test-results/widget-gallery-sheet.png' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // The select dialog closes on a tap outside.
+    await open('选择');
+    expect((await box(dialog.getByRole('button', { name: '内容违规' }))).h).toBe(65);
+    await page.screenshot({ path: 'test-results/widget-gallery-select.png' });
+    await page.getByTestId('route-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+
+    // The progress dialog counts up and goes by itself; the back key cannot close it.
+    await open('进度');
+    await expect(dialog.getByText('文件上传中')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(dialog).toBeVisible();
+    expect(await box(page.getByRole('progressbar'))).toEqual({ w: 180, h: 10 });
+    await expect(dialog.getByText('50%')).toBeVisible();
+    await page.screenshot({ path: 'test-results/widget-gallery-progress.png' });
+    await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   });
 });

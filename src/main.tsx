@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installActionGates } from './common/action_gates';
 import { Config } from './config';
 import { initShare, submitPrivacyGrantResult } from './mobsdk';
 import { MyApp } from './my_app';
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   installToastPresenter();
   installLoginPage();
+  installActionGates();
   try {
     await initHive(); // 2
     await shuPing(); // 3

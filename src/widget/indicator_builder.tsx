@@ -1,25 +1,14 @@
 import type { ReactNode } from 'react';
+import { ListStatus, type LoadingRepository } from '../common/loading_repository';
 import { NotContentPicture } from './icons';
 import { SliverFill } from './loading';
 import styles from './indicator_builder.module.css';
 
-/** The seven states a paged list reports to its status view. */
-export const IndicatorStatus = {
-  none: 'none',
-  loadingMore: 'loadingMore',
-  loadingFirstPage: 'loadingFirstPage',
-  failedLoadingMore: 'failedLoadingMore',
-  failedFirstPage: 'failedFirstPage',
-  noMore: 'noMore',
-  empty: 'empty',
-} as const;
-export type IndicatorStatus = (typeof IndicatorStatus)[keyof typeof IndicatorStatus];
-
-/** The one thing a status view asks of its list source: try again after an error. */
-export interface IndicatorListSource {
-  /** Loads the next page when the list holds items, else reloads from the first page. */
-  retry(): unknown;
-}
+/**
+ * What a status view asks of its list source: the retry after an error (the next page when
+ * the list holds items, else the first page again). Every `LoadingRepository` is one.
+ */
+export type ListSource = Pick<LoadingRepository<unknown>, 'errorRefresh'>;
 
 function TextLine({
   text,
@@ -62,34 +51,34 @@ function DefaultEmpty() {
 
 /** The status view of a list. `sliver` when the list sits inside a larger scrolling column. */
 export function indicator(
-  status: IndicatorStatus,
-  source: IndicatorListSource,
+  status: ListStatus,
+  source: ListSource,
   sliver: boolean,
   { empty }: { empty?: ReactNode } = {},
 ): ReactNode {
-  const retry = () => void source.retry();
+  const retry = () => void source.errorRefresh();
   switch (status) {
-    case IndicatorStatus.none:
+    case ListStatus.none:
       return <div className={styles.none} />;
-    case IndicatorStatus.loadingMore:
+    case ListStatus.loadingMore:
       return <TextLine text="加载中..." />;
-    case IndicatorStatus.loadingFirstPage:
+    case ListStatus.loadingFirstPage:
       return (
         <FullScreen sliver={sliver}>
           <TextLine text="加载中..." />
         </FullScreen>
       );
-    case IndicatorStatus.failedLoadingMore:
+    case ListStatus.failedLoadingMore:
       return <TextLine text="好像出现了问题呢？" onTap={retry} />;
-    case IndicatorStatus.failedFirstPage:
+    case ListStatus.failedFirstPage:
       return (
         <FullScreen sliver={sliver}>
           <TextLine text="好像出现了问题呢？" onTap={retry} />
         </FullScreen>
       );
-    case IndicatorStatus.noMore:
+    case ListStatus.noMore:
       return <TextLine text="没有更多的了...不要拖了" />;
-    case IndicatorStatus.empty: {
+    case ListStatus.empty: {
       const view = empty ?? <DefaultEmpty />;
       // In a larger column the empty view keeps its natural height.
       return sliver ? <div>{view}</div> : <FullScreen sliver={false}>{view}</FullScreen>;
@@ -100,30 +89,30 @@ export function indicator(
 }
 
 /** The status view under a picture grid. */
-export function gridIndicator(status: IndicatorStatus, source: IndicatorListSource): ReactNode {
-  const retry = () => void source.retry();
+export function gridIndicator(status: ListStatus, source: ListSource): ReactNode {
+  const retry = () => void source.errorRefresh();
   switch (status) {
-    case IndicatorStatus.none:
+    case ListStatus.none:
       return <div className={styles.none} />;
-    case IndicatorStatus.loadingMore:
+    case ListStatus.loadingMore:
       return <TextLine grid text="加载中..." />;
-    case IndicatorStatus.loadingFirstPage:
+    case ListStatus.loadingFirstPage:
       return (
         <FullScreen sliver={false}>
           <TextLine grid text="加载中..." />
         </FullScreen>
       );
-    case IndicatorStatus.failedLoadingMore:
+    case ListStatus.failedLoadingMore:
       return <TextLine grid text="好像出现了问题呢？" onTap={retry} />;
-    case IndicatorStatus.failedFirstPage:
+    case ListStatus.failedFirstPage:
       return (
         <FullScreen sliver={false}>
           <TextLine grid text="好像出现了问题呢？" onTap={retry} />
         </FullScreen>
       );
-    case IndicatorStatus.noMore:
+    case ListStatus.noMore:
       return <div className={styles.gridNoMore} data-testid="grid-no-more" />;
-    case IndicatorStatus.empty:
+    case ListStatus.empty:
       return (
         <FullScreen sliver={false}>
           <TextLine grid text="这里是空气" />
@@ -135,16 +124,16 @@ export function gridIndicator(status: IndicatorStatus, source: IndicatorListSour
 }
 
 export interface IndicatorBuilder {
-  buildIndicator(status: IndicatorStatus, options?: { empty?: ReactNode }): ReactNode;
-  buildSliverIndicator(status: IndicatorStatus): ReactNode;
-  buildGridIndicator(status: IndicatorStatus): ReactNode;
+  buildIndicator(status: ListStatus, options?: { empty?: ReactNode }): ReactNode;
+  buildSliverIndicator(status: ListStatus): ReactNode;
+  buildGridIndicator(status: ListStatus): ReactNode;
 }
 
 /**
  * The three status-view builders of a list page, bound to the page's list source: plain for a
  * list that is the page's whole scroller, sliver inside a larger column, grid under pictures.
  */
-export function IndicatorBuilderMixin(listSourceRepository: IndicatorListSource): IndicatorBuilder {
+export function IndicatorBuilderMixin(listSourceRepository: ListSource): IndicatorBuilder {
   return {
     buildIndicator: (status, options) => indicator(status, listSourceRepository, false, options),
     buildSliverIndicator: (status) => indicator(status, listSourceRepository, true),

@@ -3,13 +3,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../app.css';
+import { Application } from '../../application';
+import { Navigator, PageRoute } from '../../platform/navigator';
 import { Gallery } from './gallery';
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <Gallery />
+      <div id="app-column">
+        {/* The root navigator, so dialogs and pop-ups open over the gallery as in the app. */}
+        <Navigator
+          navigatorKey={Application.globalKey}
+          initialRoute={() =>
+            new PageRoute(() => <Gallery />, { settings: { name: '/' }, transition: 'none' })
+          }
+        />
+      </div>
     </StrictMode>,
   );
 }
