@@ -3,13 +3,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../app.css';
+import { CardsGallery } from './cards_gallery';
 import { Gallery } from './gallery';
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
-    <StrictMode>
-      <Gallery />
-    </StrictMode>,
+    <StrictMode>{location.hash === '#cards' ? <CardsGallery /> : <Gallery />}</StrictMode>,
   );
 }
