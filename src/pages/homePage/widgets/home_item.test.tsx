@@ -137,6 +137,20 @@ describe('follow from the author line', () => {
     },
   );
 
+  it('a second tap while the follow is on its way sends nothing; an absent fan count starts at 0', async () => {
+    await signIn();
+    const work = await photoOfU2();
+    work.fans_num = null;
+    await api.fault({ route: 'POST author/follow', delayMs: 300, times: 1 });
+    renderPage(<HomeItem item={work} showFollow />);
+    const button = screen.getByRole('button', { name: '+ 关注' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await until(() => expect(screen.getByRole('button', { name: '已关注' })).toBeTruthy());
+    expect(await api.posts('author/follow')).toHaveLength(1);
+    expect(screen.getByTestId('author-counts').textContent).toContain('1粉丝');
+  });
+
   it('signed out opens the sign-in page and sends nothing', async () => {
     const work = await photoOfU2();
     renderPage(<HomeItem item={work} showFollow />);
