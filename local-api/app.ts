@@ -52,7 +52,10 @@ export function createLocalApi(options: LocalApiOptions = {}): LocalApi {
   );
 
   if (control) {
-    app.route('/__test', control.routes(reset));
+    app.route(
+      '/__test',
+      control.routes(reset, () => store),
+    );
     app.use(`${API_BASE}*`, control.middleware(API_BASE));
     app.use(`${TEMPLATE_BASE}*`, control.middleware(TEMPLATE_BASE));
   }

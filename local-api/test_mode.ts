@@ -1,6 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
+import { homeListJson } from './fixtures/shapes.ts';
+import type { Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
 export interface Fault {
@@ -120,8 +122,24 @@ export class TestControl {
   }
 
   /** The "/__test/" routes a browser or unit test drives the server with. */
-  routes(reset: () => void): Hono {
+  routes(reset: () => void, store?: () => Store): Hono {
     const r = new Hono();
+    if (store) {
+      // Works as a feed shows them to the session's user (or to nobody), so a page built only
+      // for browser tests can draw cards before the feeds exist. "?user_id=u2,u3" keeps those
+      // authors' works, "?num=" caps the count.
+      r.get('/fixtures/home_list', (c) => {
+        const s = store();
+        const token = c.req.header('token');
+        const viewer = (token && s.sessions.get(token)) || null;
+        const num = Number(c.req.query('num') ?? 20);
+        const authors = c.req.query('user_id')?.split(',');
+        const works = s.works.filter(
+          (w) => (w.state === 2 || w.state === 5) && (!authors || authors.includes(w.user_id)),
+        );
+        return c.json(works.slice(0, num > 0 ? num : 20).map((w) => homeListJson(s, w, viewer)));
+      });
+    }
     r.post('/reset', (c) => {
       this.clear();
       reset();

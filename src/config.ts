@@ -25,6 +25,8 @@ export const Config = {
   templateSign: setting('VITE_TEMPLATE_SIGN', '00000000000000000000000000000000,1600000000'),
   /** Root URL of the share web host that serves "share.html"; ends with "/". */
   shareHost: setting('VITE_SHARE_HOST', 'https://share.qinghe.example/'),
+  /** The picture shared with an article that has no cover, from a user's home page. */
+  shareDefaultImg: setting('VITE_SHARE_DEFAULT_IMG', 'https://share.qinghe.example/share_icon.png'),
   /** The application id of the installed app; the APK installer is handed it. */
   applicationId: setting('VITE_APPLICATION_ID', 'com.qinghe.app'),
   /** Analytics app keys (24 hexadecimal digits each). */

@@ -5,12 +5,14 @@ import { accountRoutes } from './account.ts';
 import { otherRoutes } from './other.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
+import { worksSocialRoutes } from './works_social.ts';
 
 /** Every route module of the API server, mounted under "/api/v1/". */
 export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   otherRoutes,
   accountRoutes,
   uploadRoutes,
+  worksSocialRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -5,21 +5,26 @@ import { createRoot } from 'react-dom/client';
 import '../../app.css';
 import { Application } from '../../application';
 import { Navigator, PageRoute } from '../../platform/navigator';
+import { CardsGallery } from './cards_gallery';
 import { Gallery } from './gallery';
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <div id="app-column">
-        {/* The root navigator, so dialogs and pop-ups open over the gallery as in the app. */}
-        <Navigator
-          navigatorKey={Application.globalKey}
-          initialRoute={() =>
-            new PageRoute(() => <Gallery />, { settings: { name: '/' }, transition: 'none' })
-          }
-        />
-      </div>
+      {location.hash === '#cards' ? (
+        <CardsGallery />
+      ) : (
+        <div id="app-column">
+          {/* The root navigator, so dialogs and pop-ups open over the gallery as in the app. */}
+          <Navigator
+            navigatorKey={Application.globalKey}
+            initialRoute={() =>
+              new PageRoute(() => <Gallery />, { settings: { name: '/' }, transition: 'none' })
+            }
+          />
+        </div>
+      )}
     </StrictMode>,
   );
 }

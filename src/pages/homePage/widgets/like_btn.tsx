@@ -1,0 +1,126 @@
+import { useRef, useState, type MouseEvent } from 'react';
+import { HeartIcon, LikedIcon } from './card_icons';
+import styles from './like_btn.module.css';
+
+export const LIKE_RED = '#FF1616';
+const TEXT_DARK = '#333333';
+
+export interface LikeBtnProps {
+  liked: boolean | null | undefined;
+  /** Given the shown flag, answers the flag to show (the same one when nothing changed). */
+  onTap: (liked: boolean) => Promise<boolean>;
+  count: number | null | undefined;
+  /** CSS padding. */
+  padding?: string;
+}
+
+interface Shown {
+  liked: boolean;
+  count: number;
+  /** Bumped when the heart fills, so its animation runs again. */
+  pops: number;
+  /** +1 or −1: which way the changed digits roll. */
+  roll: 1 | -1;
+}
+
+/**
+ * The animated like heart with its count. It shows what its tap action answers and moves its
+ * own count by one only when that differs from what it showed; taps while an answer is on its
+ * way are ignored, so one tap sends one request.
+ */
+export function LikeBtn({ liked, onTap, count, padding }: LikeBtnProps) {
+  const from = { liked: liked ?? false, count: count ?? 0 };
+  const [given, setGiven] = useState(from);
+  const [shown, setShown] = useState<Shown>({ ...from, pops: 0, roll: 1 });
+  const previous = useRef(shown.count);
+  const pending = useRef(false);
+
+  // A rebuild with other values (a recycled row, an event from elsewhere) shows them.
+  if (given.liked !== from.liked || given.count !== from.count) {
+    setGiven(from);
+    setShown((s) => ({ ...s, liked: from.liked, count: from.count }));
+  }
+
+  const tap = async (e: MouseEvent) => {
+    e.stopPropagation();
+    if (pending.current) return;
+    pending.current = true;
+    const before = shown.liked;
+    let after = before;
+    try {
+      after = await onTap(before);
+    } catch (error) {
+      console.error(error);
+    } finally {
+      pending.current = false;
+    }
+    if (after === before) return;
+    setShown((s) => {
+      previous.current = s.count;
+      return {
+        liked: after,
+        count: s.count + (after ? 1 : -1),
+        pops: after ? s.pops + 1 : s.pops,
+        roll: after ? 1 : -1,
+      };
+    });
+  };
+
+  const color = shown.liked ? LIKE_RED : TEXT_DARK;
+  return (
+    <button
+      type="button"
+      className={styles.btn}
+      style={padding !== undefined ? { padding } : undefined}
+      aria-label={shown.liked ? '取消点赞' : '点赞'}
+      aria-pressed={shown.liked}
+      data-testid="like-btn"
+      onClick={(e) => void tap(e)}
+    >
+      <span key={shown.pops} className={shown.pops > 0 && shown.liked ? styles.pop : styles.heart}>
+        {shown.liked ? <LikedIcon size={15} /> : <HeartIcon size={15} />}
+      </span>
+      <RollingCount
+        value={shown.count}
+        previous={previous.current}
+        roll={shown.roll}
+        color={color}
+      />
+    </button>
+  );
+}
+
+/** The count, where only the digits that changed roll in. */
+function RollingCount({
+  value,
+  previous,
+  roll,
+  color,
+}: {
+  value: number;
+  previous: number;
+  roll: 1 | -1;
+  color: string;
+}) {
+  const text = String(value);
+  const old = String(previous).padStart(text.length, ' ');
+  const digits = [...text];
+  const oldDigits = [...old.slice(old.length - text.length)];
+  return (
+    <span className={styles.count} style={{ color }} data-testid="like-count" aria-label={text}>
+      {digits.map((d, i) => {
+        const changed = value !== previous && oldDigits[i] !== d;
+        return (
+          <span
+            // A new key restarts the roll of a digit that changed.
+            key={changed ? `${i}:${d}:${value}` : `${i}`}
+            className={changed ? (roll > 0 ? styles.rollUp : styles.rollDown) : styles.digit}
+            aria-hidden
+          >
+            {d}
+          </span>
+        );
+      })}
+    </span>
+  );
+}

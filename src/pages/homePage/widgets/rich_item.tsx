@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import type { HomeListModel } from '../../../model/home_list_model';
+import { decodeArticleBody } from '../../../model/rich_element';
+import { MyArticleIcon } from './card_icons';
+import { CardImage } from './card_image';
+import {
+  BodyAuthor,
+  BodyFooter,
+  bodyStyles,
+  defaultBodyPadding,
+  type CardBodyProps,
+} from './card_body';
+import { TitleWidget } from './title_widget';
+import styles from './rich_item.module.css';
+
+/** The picture addresses of an article's paragraphs, in order; none for a body it cannot read. */
+export function genImg(item: HomeListModel): string[] {
+  const paragraphs = decodeArticleBody(item.content) ?? [];
+  return paragraphs.flatMap((p) => (p?.image_url != null ? [p.image_url] : []));
+}
+
+/** The article card's picture: the cover or else the first picture, with the picture count. */
+export function ArticleImage({ url, count }: { url: string | null; count: number }) {
+  return (
+    <div className={styles.image} data-testid="article-image">
+      <CardImage src={url} className={styles.picture} />
+      <span className={styles.pill}>
+        <MyArticleIcon size={14} />
+        文章 | {count}图
+      </span>
+    </div>
+  );
+}
+
+/** The body of an article. Its pictures are read from the article once, when it starts. */
+export function RichItem({
+  item,
+  showAuthor,
+  showFollow,
+  padding,
+  onComment,
+  onForward,
+}: CardBodyProps) {
+  const [images] = useState(() => genImg(item));
+  const cover = item.cover_url ?? images[0] ?? null;
+  return (
+    <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(10) }}>
+      {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
+      <div className={bodyStyles.title}>
+        <TitleWidget title={item.title} type={item.type} top={item.top} brackets />
+      </div>
+      <p className={bodyStyles.desc}>{item.desc}</p>
+      {(item.cover_url != null || images.length > 0) && (
+        <ArticleImage url={cover} count={images.length} />
+      )}
+      <BodyFooter item={item} onComment={onComment} onForward={onForward} />
+    </div>
+  );
+}
