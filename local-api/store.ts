@@ -91,6 +91,10 @@ export interface Store extends SeedData {
   smsCodes: Map<string, string>;
   /** New works of followed authors not yet seen, per user (the red dot on 关注). */
   dynamicCounts: Map<string, number>;
+  /** Access tokens the fake WeChat/QQ provider handed out → the account they stand for. */
+  oauthTokens: Map<string, { platform: string; userID: string }>;
+  /** "platform:userID" of a WeChat/QQ account → the user it is bound to. */
+  oauthBindings: Map<string, string>;
 }
 
 /** A small deterministic generator, so every seeded value is the same at every start. */
@@ -114,6 +118,11 @@ export function seedStore(origin: string): Store {
     captchas: new Map(),
     smsCodes: new Map(),
     dynamicCounts: new Map([['u1', 1]]),
+    oauthTokens: new Map(),
+    oauthBindings: new Map([
+      ['wechat:wx_qinghe', 'u1'],
+      ['qq:qq_qinghe', 'u2'],
+    ]),
     version: {
       version_str: '1.0.0',
       version_num: 1,

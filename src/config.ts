@@ -39,7 +39,15 @@ export const Config = {
   qqAppId: setting('VITE_QQ_APP_ID', '204857730'),
   qqAppKey: setting('VITE_QQ_APP_KEY', '9b1e7a05f2d84c63e0a7b519c2f6d0e4'),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wxc3e91b07d5f2a468'),
-  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', '7e2f90ab31c8d64e5a0b9f27d13c86ea'),
+  /**
+   * Empty by default: the app secret belongs to the server, which turns the SDK's authorization
+   * into an account; a client build must not carry it.
+   */
+  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', ''),
+  /** The fake WeChat/QQ provider that the browser's sign-in sandbox asks for an account. */
+  oauthSandboxUrl: setting('VITE_OAUTH_SANDBOX_URL', '/api/v1/sandbox/oauth/'),
+  /** The customer-service QQ number of the sign-in help page. */
+  serviceQq: setting('VITE_SERVICE_QQ', '800061234'),
   /** The universal link of the app's link service (iOS WeChat registration). */
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
   /** The HTTP client's time-outs in milliseconds (connect, receive, send). */

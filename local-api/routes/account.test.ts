@@ -116,3 +116,240 @@ describe('account routes', () => {
     expect(other).toMatchObject({ code: 1, msg: '用户不存在' });
   });
 });
+
+async function authorize(platform: string, account: string) {
+  const r = await fetch(`${server.url}/api/v1/sandbox/oauth/authorize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ platform, account }),
+  });
+  return (await r.json()) as { userID: string; token: string; nickname: string };
+}
+
+const oauthMap = (db: { userID: string; token: string; nickname: string }, platform: string) => ({
+  ...db,
+  systemPlatform: 'android',
+  platform,
+});
+
+async function signedIn(mobile = '13800138000', password = 'qinghe123'): Promise<string> {
+  const r = await api('login/account', { body: { mobile, password } });
+  return r.headers.get('token')!;
+}
+
+describe('WeChat and QQ accounts', () => {
+  it('signs a bound account in only with a token the provider handed out', async () => {
+    const db = await authorize('wechat', 'wx_qinghe');
+    const forged = await json(
+      await api('oauth/login', {
+        body: { userid: 'wx_qinghe', platform: 'wechat', system_platform: 'android' },
+      }),
+    );
+    expect(forged).toMatchObject({ code: 1, msg: '第三方账号授权无效，请重新授权' });
+    const otherAccount = await json(
+      await api('oauth/login', {
+        body: {
+          userid: 'qq_qinghe',
+          platform: 'qq',
+          system_platform: 'android',
+          access_token: db.token,
+        },
+      }),
+    );
+    expect(otherAccount.code).toBe(1);
+    const r = await api('oauth/login', {
+      body: {
+        userid: 'wx_qinghe',
+        platform: 'wechat',
+        system_platform: 'android',
+        access_token: db.token,
+      },
+    });
+    expect((await json(r)).code).toBe(0);
+    const me = await json(await api('user/info', { token: r.headers.get('token')! }));
+    expect(me.data.uid).toBe('u1');
+  });
+
+  it('an unbound account answers code 1 with data 1; binding to a new phone answers code 2', async () => {
+    const db = await authorize('qq', 'qq_new');
+    const login = await json(
+      await api('oauth/login', {
+        body: {
+          userid: 'qq_new',
+          platform: 'qq',
+          system_platform: 'android',
+          access_token: db.token,
+        },
+      }),
+    );
+    expect(login).toMatchObject({ code: 1, data: 1 });
+    const code = await smsCode('13900000001');
+    const bind = await json(
+      await api('oauth/bind', {
+        body: { oauth: oauthMap(db, 'qq'), mobile: '13900000001', sms_code: code },
+      }),
+    );
+    expect(bind.code).toBe(2);
+    const reg = await api('register', {
+      body: { mobile: '13900000001', sms_code: code, password: ' pw ', oauth: oauthMap(db, 'qq') },
+    });
+    expect((await json(reg)).code).toBe(0);
+    const token = reg.headers.get('token')!;
+    expect((await json(await api('user/info', { token }))).data.mobile).toBe('13900000001');
+    expect(
+      (
+        await json(
+          await api('login/account', { body: { mobile: '13900000001', password: ' pw ' } }),
+        )
+      ).code,
+    ).toBe(0);
+    const again = await authorize('qq', 'qq_new');
+    const relogin = await api('oauth/login', {
+      body: {
+        userid: 'qq_new',
+        platform: 'qq',
+        system_platform: 'android',
+        access_token: again.token,
+      },
+    });
+    expect((await json(relogin)).code).toBe(0);
+  });
+
+  it('binding to a registered phone signs that account in; skipping makes an account without one', async () => {
+    const db = await authorize('wechat', 'wx_other');
+    const code = await smsCode('13800138003');
+    const bound = await api('oauth/bind', {
+      body: { oauth: oauthMap(db, 'wechat'), mobile: '13800138003', sms_code: code },
+    });
+    expect((await json(bound)).code).toBe(0);
+    expect(
+      (await json(await api('user/info', { token: bound.headers.get('token')! }))).data.uid,
+    ).toBe('u4');
+
+    const fresh = await authorize('wechat', 'wx_skip');
+    const skipped = await api('oauth/bind', {
+      body: { oauth: oauthMap(fresh, 'wechat'), mobile: null, sms_code: null },
+    });
+    expect((await json(skipped)).code).toBe(0);
+    const me = await json(await api('user/info', { token: skipped.headers.get('token')! }));
+    expect(me.data).toMatchObject({ mobile: null });
+    expect(me.data.uid).toMatch(/^u\d+$/);
+  });
+});
+
+describe('registration, bindings and changes', () => {
+  it('checks the SMS code and refuses a registered phone', async () => {
+    const code = await smsCode('13800138000');
+    expect(
+      await json(await api('sms/verify', { body: { mobile: '13800138000', sms_code: '0' } })),
+    ).toMatchObject({ code: 1, msg: '短信验证码错误' });
+    expect(
+      (await json(await api('sms/verify', { body: { mobile: '13800138000', sms_code: code } })))
+        .code,
+    ).toBe(0);
+    expect(
+      await json(await api('mobile/verify', { body: { mobile: '13800138000', sms_code: code } })),
+    ).toMatchObject({ code: 1, msg: '手机号已注册' });
+    expect(
+      await json(
+        await api('register', {
+          body: { mobile: '13800138000', sms_code: code, password: 'x', oauth: null },
+        }),
+      ),
+    ).toMatchObject({ code: 1, msg: '手机号已注册' });
+  });
+
+  it('binds a phone and password to an account without them, proved by the SMS code', async () => {
+    const token = await signedIn();
+    const skip = await authorize('qq', 'qq_nophone');
+    const r = await api('oauth/bind', {
+      body: { oauth: oauthMap(skip, 'qq'), mobile: null, sms_code: null },
+    });
+    const bare = r.headers.get('token')!;
+    expect(
+      await json(
+        await api('user/mobile/bind', {
+          token: bare,
+          body: { mobile: '13900000009', password: 'pw', sms_code: '123456' },
+        }),
+      ),
+    ).toMatchObject({ code: 1, msg: '短信验证码错误' });
+    const code = await smsCode('13900000009');
+    expect(
+      (
+        await json(
+          await api('user/mobile/bind', {
+            token: bare,
+            body: { mobile: '13900000009', password: 'pw', sms_code: code },
+          }),
+        )
+      ).code,
+    ).toBe(0);
+    expect(
+      (await json(await api('login/account', { body: { mobile: '13900000009', password: 'pw' } })))
+        .code,
+    ).toBe(0);
+    expect(
+      await json(await api('user/password/bind', { token, body: { password: 'new' } })),
+    ).toMatchObject({ code: 1, msg: '已设置登录密码' });
+    expect((await api('user/password/bind', { body: { password: 'new' } })).status).toBe(401);
+  });
+
+  it('changes the password by SMS code, and the phone of the signed-in user', async () => {
+    const code = await smsCode('13800138001');
+    const blank = await json(
+      await api('user/alter/password', {
+        method: 'PUT',
+        body: { mobile: '13800138001', sms_code: code, password: '   ' },
+      }),
+    );
+    expect(blank).toMatchObject({ code: 1, msg: '登录密码不能为空' });
+    const other = await signedIn();
+    const notMine = await json(
+      await api('user/alter/password', {
+        method: 'PUT',
+        token: other,
+        body: { mobile: '13800138001', sms_code: code, password: 'n1' },
+      }),
+    );
+    expect(notMine).toMatchObject({ code: 1, msg: '手机号与当前账号不符' });
+    expect(
+      (
+        await json(
+          await api('user/alter/password', {
+            method: 'PUT',
+            body: { mobile: '13800138001', sms_code: code, password: 'n1' },
+          }),
+        )
+      ).code,
+    ).toBe(0);
+    expect(
+      (await json(await api('login/account', { body: { mobile: '13800138001', password: 'n1' } })))
+        .code,
+    ).toBe(0);
+
+    const taken = await smsCode('13800138002');
+    expect(
+      await json(
+        await api('user/alter/mobile', {
+          method: 'PUT',
+          token: other,
+          body: { new_mobile: '13800138002', sms_code: taken },
+        }),
+      ),
+    ).toMatchObject({ code: 1, msg: '该手机号已被其他账号绑定' });
+    const fresh = await smsCode('13900000002');
+    expect(
+      (
+        await json(
+          await api('user/alter/mobile', {
+            method: 'PUT',
+            token: other,
+            body: { new_mobile: '13900000002', sms_code: fresh },
+          }),
+        )
+      ).code,
+    ).toBe(0);
+    expect((await json(await api('user/info', { token: other }))).data.mobile).toBe('13900000002');
+  });
+});

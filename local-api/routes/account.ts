@@ -1,13 +1,16 @@
-// Sign-in and the user's profile: the image captcha, SMS codes, password and SMS sign-in (the
-// session token goes out in the reply header "token"), and "user/info".
+// Sign-in and the user's profile: the image captcha, SMS codes, password, SMS and WeChat/QQ
+// sign-in (the session token goes out in the reply header "token"), registration, phone and
+// password binding and change, and "user/info". A fake WeChat/QQ provider stands in for the
+// platforms: the browser's sign-in sandbox asks it for an account's profile and access token,
+// and every request that names such an account must bring a token it handed out.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import type { ApiContext, ApiEnv } from '../context.ts';
+import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { encodePng } from '../png.ts';
 import { fansNum, followNum, worksNum } from '../fixtures/shapes.ts';
 import type { UserRow } from '../fixtures/types.ts';
-import type { Store } from '../store.ts';
+import { picUrl, type Store } from '../store.ts';
 import { recordFact } from '../test_mode.ts';
 
 const MOBILE = /^1\d{10}$/;
@@ -133,7 +136,79 @@ function publicProfile(store: Store, u: UserRow, viewer: string | undefined) {
   };
 }
 
+const OAUTH_PLATFORMS = new Set(['wechat', 'qq']);
+const ACCOUNT_NAME = /^[A-Za-z0-9_-]{1,40}$/;
+const NEW_USER_AVATAR = 'avatar_1.png';
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The account a profile map names, when its access token is one the provider handed out. */
+function verifiedAccount(
+  store: Store,
+  oauth: unknown,
+): { platform: string; userID: string; nickname: string } | null {
+  if (!isMap(oauth)) return null;
+  const platform = text(oauth.platform);
+  const userID = text(oauth.userID ?? oauth.uid);
+  const token = text(oauth.token ?? oauth.access_token);
+  const issued = store.oauthTokens.get(token);
+  if (!issued || issued.platform !== platform || issued.userID !== userID) return null;
+  return { platform, userID, nickname: text(oauth.nickname) };
+}
+
+const bindingKey = (a: { platform: string; userID: string }) => `${a.platform}:${a.userID}`;
+
+/** The SMS code last sent to the phone, compared as typed. */
+const smsMatches = (store: Store, mobile: string, code: string): boolean => {
+  const expected = store.smsCodes.get(mobile);
+  return expected !== undefined && code === expected;
+};
+
+function newUser(store: Store, mobile: string | null, nick: string): UserRow {
+  const n = store.users.length + 1;
+  let uid = `u${n}`;
+  for (let k = n; userById(store, uid); k++) uid = `u${k + 1}`;
+  const user: UserRow = {
+    uid,
+    nick: nick || `青禾用户${(mobile ?? uid).slice(-4)}`,
+    sex: '',
+    head_img_url: picUrl(store, NEW_USER_AVATAR),
+    sign: '',
+    mobile,
+    background_url: picUrl(store, 'background_1.jpg'),
+    label: [],
+    day: 0,
+    auth: 0,
+    create_time: Date.now(),
+    balance: 0,
+  };
+  store.users.push(user);
+  return user;
+}
+
 export function accountRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
+  // The fake provider: an account name in, the platform's profile and a fresh access token out.
+  api.post('/sandbox/oauth/authorize', async (c) => {
+    const b = await body(c);
+    const platform = text(b.platform);
+    const account = text(b.account);
+    if (!OAUTH_PLATFORMS.has(platform) || !ACCOUNT_NAME.test(account)) {
+      return c.json({ error: 'invalid account' }, 400);
+    }
+    const token = randomBytes(16).toString('hex');
+    ctx.store.oauthTokens.set(token, { platform, userID: account });
+    return c.json({
+      userID: account,
+      nickname:
+        platform === 'wechat' ? `微信用户${account.slice(-4)}` : `QQ用户${account.slice(-4)}`,
+      icon: picUrl(ctx.store, 'avatar_2.png'),
+      gender: '0',
+      token,
+      expiresIn: 7200,
+    });
+  });
+
   api.get('/captcha', (c) => {
     const uid = randomBytes(8).toString('hex');
     const code = String(randomInt(10000)).padStart(4, '0');
@@ -183,6 +258,144 @@ export function accountRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (!user) return fail(c, '该手机号未注册，请先注册');
     ctx.store.smsCodes.delete(mobile);
     return signIn(c, ctx.store, user);
+  });
+
+  api.post('/oauth/login', async (c) => {
+    const b = await body(c);
+    const account = verifiedAccount(ctx.store, {
+      platform: b.platform,
+      userID: b.userid,
+      token: b.access_token,
+    });
+    if (!account) return fail(c, '第三方账号授权无效，请重新授权');
+    const uid = ctx.store.oauthBindings.get(bindingKey(account));
+    const user = uid === undefined ? undefined : userById(ctx.store, uid);
+    if (!user) return fail(c, '请先绑定手机号', 1, 1);
+    return signIn(c, ctx.store, user);
+  });
+
+  api.post('/sms/verify', async (c) => {
+    const b = await body(c);
+    const mobile = text(b.mobile);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    return ok(c, null, '验证成功');
+  });
+
+  api.post('/mobile/verify', async (c) => {
+    const b = await body(c);
+    const mobile = text(b.mobile);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (userByMobile(ctx.store, mobile)) return fail(c, '手机号已注册');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    return ok(c, null, '手机号可用');
+  });
+
+  api.post('/register', async (c) => {
+    const b = await body(c);
+    const mobile = text(b.mobile);
+    const password = text(b.password);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    if (userByMobile(ctx.store, mobile)) return fail(c, '手机号已注册');
+    if (password.trim() === '') return fail(c, '登录密码不能为空');
+    let account: ReturnType<typeof verifiedAccount> = null;
+    if (b.oauth !== null && b.oauth !== undefined) {
+      account = verifiedAccount(ctx.store, b.oauth);
+      if (!account) return fail(c, '第三方账号授权无效，请重新授权');
+      if (ctx.store.oauthBindings.has(bindingKey(account))) return fail(c, '该账号已绑定手机号');
+    }
+    const user = newUser(ctx.store, mobile, account?.nickname ?? '');
+    ctx.store.passwords.set(user.uid, password);
+    if (account) ctx.store.oauthBindings.set(bindingKey(account), user.uid);
+    ctx.store.smsCodes.delete(mobile);
+    return signIn(c, ctx.store, user);
+  });
+
+  // Ties a WeChat/QQ account to the account of a phone (code 2: that phone has no account yet),
+  // or, with no phone, to a new account of its own.
+  api.post('/oauth/bind', async (c) => {
+    const b = await body(c);
+    const account = verifiedAccount(ctx.store, b.oauth);
+    if (!account) return fail(c, '第三方账号授权无效，请重新授权');
+    const key = bindingKey(account);
+    const bound = ctx.store.oauthBindings.get(key);
+    if (b.mobile === null || b.mobile === undefined) {
+      const user =
+        (bound && userById(ctx.store, bound)) || newUser(ctx.store, null, account.nickname);
+      ctx.store.oauthBindings.set(key, user.uid);
+      return signIn(c, ctx.store, user);
+    }
+    const mobile = text(b.mobile);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    if (bound) return fail(c, '该账号已绑定手机号');
+    const user = userByMobile(ctx.store, mobile);
+    if (!user) return fail(c, '该手机号未注册，请设置登录密码', 2);
+    ctx.store.oauthBindings.set(key, user.uid);
+    ctx.store.smsCodes.delete(mobile);
+    return signIn(c, ctx.store, user);
+  });
+
+  api.post('/user/password/bind', ctx.requireAuth, async (c) => {
+    const b = await body(c);
+    const password = text(b.password);
+    const uid = currentUserId(c);
+    if (password.trim() === '') return fail(c, '登录密码不能为空');
+    if (ctx.store.passwords.has(uid)) return fail(c, '已设置登录密码');
+    ctx.store.passwords.set(uid, password);
+    return ok(c, null, '设置成功');
+  });
+
+  // A phone and a password for an account that has neither; the SMS code proves the phone.
+  api.post('/user/mobile/bind', ctx.requireAuth, async (c) => {
+    const b = await body(c);
+    const mobile = text(b.mobile);
+    const password = text(b.password);
+    const user = userById(ctx.store, currentUserId(c));
+    if (!user) return unauthorized(c);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    if (password.trim() === '') return fail(c, '登录密码不能为空');
+    if (user.mobile) return fail(c, '已绑定手机号');
+    if (userByMobile(ctx.store, mobile)) return fail(c, '该手机号已被其他账号绑定');
+    user.mobile = mobile;
+    ctx.store.passwords.set(user.uid, password);
+    ctx.store.smsCodes.delete(mobile);
+    return ok(c, null, '绑定成功');
+  });
+
+  api.put('/user/alter/mobile', ctx.requireAuth, async (c) => {
+    const b = await body(c);
+    const mobile = text(b.new_mobile);
+    const user = userById(ctx.store, currentUserId(c));
+    if (!user) return unauthorized(c);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    if (user.mobile === mobile) return fail(c, '新手机号与当前手机号相同');
+    if (userByMobile(ctx.store, mobile)) return fail(c, '该手机号已被其他账号绑定');
+    user.mobile = mobile;
+    ctx.store.smsCodes.delete(mobile);
+    return ok(c, null, '修改成功');
+  });
+
+  // The forgot form comes signed out, so the SMS code alone proves the account; a signed-in
+  // user may only change the password of their own phone.
+  api.put('/user/alter/password', async (c) => {
+    const b = await body(c);
+    const mobile = text(b.mobile);
+    const password = text(b.password);
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号');
+    if (!smsMatches(ctx.store, mobile, text(b.sms_code))) return fail(c, '短信验证码错误');
+    const user = userByMobile(ctx.store, mobile);
+    if (!user) return fail(c, '该手机号未注册');
+    const token = c.req.header('token');
+    const viewer = token ? ctx.store.sessions.get(token) : undefined;
+    if (viewer !== undefined && viewer !== user.uid) return fail(c, '手机号与当前账号不符');
+    if (password.trim() === '') return fail(c, '登录密码不能为空');
+    ctx.store.passwords.set(user.uid, password);
+    ctx.store.smsCodes.delete(mobile);
+    return ok(c, null, '修改成功');
   });
 
   // The signed-in user's record; with "author_id", another user's public profile, which a

@@ -18,13 +18,15 @@ export const pwdLogin = (mobile: string, password: string): Promise<BaseCallMode
 export const codeLogin = (mobile: string, smsCode: string): Promise<BaseCallModel> =>
   DioUtil.request(Method.post, 'login/mobile', { data: { mobile, sms_code: smsCode } });
 
+/** `credential` (the SDK's access token or authorization code) lets the server verify the account. */
 export const otherLoginApi = (
   userid: string,
   platform: string,
   systemPlatform: string,
+  credential?: Params,
 ): Promise<BaseCallModel> =>
   DioUtil.request(Method.post, 'oauth/login', {
-    data: { userid, platform, system_platform: systemPlatform },
+    data: { userid, platform, system_platform: systemPlatform, ...credential },
   });
 
 export const verifySmsCode = (mobile: string, smsCode: string): Promise<BaseCallModel> =>

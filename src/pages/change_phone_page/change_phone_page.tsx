@@ -1,5 +1,15 @@
-import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+import { useState } from 'react';
+import { changeMobile } from '../../net/service/user_service';
+import { UserInfoProvider } from '../../provide/user_info_provider';
+import { XToast } from '../../utils/toast';
+import { toastMsg } from '../login_reg_page/reply';
+import { LongBtn } from '../../widget/button';
+import { SmsCode } from '../../widget/sms_code';
+import { TextEditingController } from '../../widget/text_controller';
+import { BasePage, usePage } from '../base_page';
+import { AccountScaffold } from '../login_reg_page/account_scaffold';
+import { phoneAndCodeProblem } from '../login_reg_page/reg_page';
+import styles from '../login_reg_page/account.module.css';
 
 /** Binds a phone (isBind) or changes the bound one. */
 export class ChangePhonePage extends BasePage {
@@ -12,6 +22,41 @@ export class ChangePhonePage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title={this.isBind ? '绑定手机' : '更换手机'} />;
+    return <ChangePhoneView isBind={this.isBind} />;
   }
+}
+
+function ChangePhoneView({ isBind }: { isBind: boolean }) {
+  const page = usePage();
+  const [phone] = useState(() => new TextEditingController());
+  const [code] = useState(() => new TextEditingController());
+  const [busy, setBusy] = useState(false);
+
+  const next = async () => {
+    const problem = phoneAndCodeProblem(phone.text, code.text);
+    if (problem) return XToast.success(problem);
+    setBusy(true);
+    const r = await changeMobile(phone.text, code.text);
+    if (page.isMounted()) setBusy(false);
+    if (r.code !== 0) return toastMsg(r);
+    XToast.success(isBind ? '手机绑定成功' : '手机换绑成功');
+    UserInfoProvider.provider.loadInfo().catch((e: unknown) => {
+      console.error('change phone: reloading the user record failed', (e as Error)?.message);
+    });
+    void page.pop();
+  };
+
+  return (
+    <AccountScaffold page={page} title={isBind ? '绑定手机' : '更换绑定手机'}>
+      <SmsCode
+        phoneController={phone}
+        codeController={code}
+        phoneHint={isBind ? '请输入手机号码' : '请输入新手机号码'}
+        picCodeHint="请输入图片验证码"
+        codeHint="请输入短信验证码"
+      />
+      <div className={styles.buttonGap} />
+      <LongBtn text="保存" fontSize={18} loading={busy} onPressed={() => void next()} />
+    </AccountScaffold>
+  );
 }
