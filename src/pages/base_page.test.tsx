@@ -225,6 +225,14 @@ describe('the sign-in gate', () => {
     await act(async () => Application.pop());
     expect(LoginPage.isActive).toBe(false);
 
+    // Popped in the same turn as it was opened, before it drew: the gate still works after.
+    await act(async () => {
+      void LoginPage.active();
+      Application.pop();
+      await tick();
+    });
+    expect(LoginPage.isActive).toBe(false);
+
     await open(new UserHomePage('u1', '小明'));
     let again: unknown = 'unset';
     await act(async () => void (again = new UserHomePage('u2').active()));

@@ -50,7 +50,12 @@ export function ZovAppbar({
       <div className={styles.row}>
         <div className={styles.option}>{leftPart}</div>
         {titleWidget ?? (
-          <div className={styles.title} style={color !== undefined ? { color } : undefined}>
+          <div
+            className={styles.title}
+            role="heading"
+            aria-level={1}
+            style={color !== undefined ? { color } : undefined}
+          >
             {title}
           </div>
         )}

@@ -43,7 +43,13 @@ export class LoginPage {
   static active(): Promise<unknown> | undefined {
     if (LoginPage.isActive) return undefined;
     LoginPage.isActive = true;
-    return pushPage('LoginPage', () => <LoginView />);
+    const popped = pushPage('LoginPage', () => <LoginView />);
+    // Cleared when the route goes, however it goes: a page popped before it ever drew (or one
+    // whose view failed) must not leave every later gate opening nothing.
+    void popped.finally(() => {
+      LoginPage.isActive = false;
+    });
+    return popped;
   }
 }
 

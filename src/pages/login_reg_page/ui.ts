@@ -1,33 +1,10 @@
-// The busy dialog of the sign-in and account pages.
-import { SpinLoading } from 'antd-mobile';
-import { createElement } from 'react';
-import { Application } from '../../application';
-import { DialogRoute, type Route } from '../../platform/navigator';
-import styles from './ui.module.css';
-
-let loading: Route | null = null;
-
-function LoadingView() {
-  return createElement(
-    'div',
-    { className: styles.loading, role: 'alert', 'aria-label': '加载中' },
-    createElement(SpinLoading, { color: '#ffffff' }),
-  );
-}
+// The busy dialog of the sign-in and account pages: the app's one LoadingDialog.
+import { LoadingDialog } from '../../widget/loading_dialog';
 
 export function showLoadingDialog(): void {
-  const nav = Application.globalKey.currentState;
-  if (!nav || loading?.isActive) return;
-  loading = new DialogRoute(() => createElement(LoadingView), {
-    barrierDismissible: false,
-    barrierColor: 'transparent',
-    popGuard: () => false,
-  });
-  void nav.push(loading);
+  void LoadingDialog.show();
 }
 
 export function closeLoadingDialog(): void {
-  const route = loading;
-  loading = null;
-  if (route?.isActive) route.navigator?.removeRoute(route);
+  LoadingDialog.close();
 }
