@@ -235,14 +235,16 @@ test.describe('update dialog', () => {
     const progress = dialog.getByTestId('update-progress');
     await expect(progress).toHaveText(/^下载中\.\.\.(?!0\.00%)\d{1,2}\.\d{2}%$/);
     await page.screenshot({ path: 'test-results/update-dialog-progress.png' });
-    const text = (await progress.textContent())!;
-    const percent = Number(text.slice('下载中...'.length, -1));
+    // Text and bar read in one go, so the next chunk cannot come between them.
+    const now = await progress.evaluate((el) => ({
+      text: el.textContent!,
+      bar: el.querySelector('span')!.getBoundingClientRect().width,
+    }));
+    const percent = Number(now.text.slice('下载中...'.length, -1));
     expect(percent).toBeGreaterThan(0);
     expect(percent).toBeLessThan(100);
-    // The bar covers the same part of the box as the text says (within a pixel and a chunk).
-    const bar = await box(dialog.getByTestId('update-progress-bar'));
-    expect(bar.w).toBeGreaterThan(0);
-    expect(bar.w).toBeLessThan(295);
+    // The bar covers the part of the box the text gives.
+    expect(Math.abs(now.bar - (295 * percent) / 100)).toBeLessThan(1);
     // The bar says it is not tappable now; tap it all the same.
     await expect(progress).toHaveAttribute('aria-disabled', 'true');
     await progress.click({ force: true });
@@ -289,12 +291,14 @@ test.describe('update dialog', () => {
     await expect
       .poll(
         async () => {
-          const t = (await progress.textContent())!;
-          texts.add(t);
-          if (t.startsWith('下载中')) {
-            expect((await box(dialog.getByTestId('update-progress-bar'))).w).toBe(0);
-          }
-          return t;
+          // Text and bar read in one go, so a finishing download cannot come between them.
+          const seen = await progress.evaluate((el) => ({
+            text: el.textContent!,
+            bar: Math.round(el.querySelector('span')!.getBoundingClientRect().width),
+          }));
+          texts.add(seen.text);
+          if (seen.text.startsWith('下载中')) expect(seen.bar).toBe(0);
+          return seen.text;
         },
         { timeout: 15_000, intervals: [50] },
       )
