@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Application } from '../application';
 import { Config } from '../config';
 import { DialogRoute, useRoute } from './navigator';
-import type { ResponseState, SharePlatform, ShareSdkError } from './share_sdk';
+import type { ResponseState, LoginPlatform, ShareSdkError } from './share_sdk';
 import styles from './oauth_sandbox_sheet.module.css';
 
 export interface SandboxAnswer {
@@ -15,7 +15,7 @@ export interface SandboxAnswer {
   error: ShareSdkError | null;
 }
 
-const NAMES: Record<SharePlatform, { title: string; provider: string; account: string }> = {
+const NAMES: Record<LoginPlatform, { title: string; provider: string; account: string }> = {
   wechatSession: { title: '微信', provider: 'wechat', account: 'wx_qinghe' },
   qq: { title: 'QQ', provider: 'qq', account: 'qq_qinghe' },
 };
@@ -23,7 +23,7 @@ const NAMES: Record<SharePlatform, { title: string; provider: string; account: s
 const cancelled: SandboxAnswer = { state: 'cancel', user: null, error: null };
 
 /** Opens the sheet; a tap beside it or the back key counts as cancel. */
-export function showOauthSandbox(platform: SharePlatform): Promise<SandboxAnswer> {
+export function showOauthSandbox(platform: LoginPlatform): Promise<SandboxAnswer> {
   const nav = Application.globalKey.currentState;
   if (!nav) {
     return Promise.resolve({ state: 'fail', user: null, error: { message: '授权页面无法打开' } });
@@ -45,7 +45,7 @@ function androidProfile(db: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-async function authorize(platform: SharePlatform, account: string): Promise<SandboxAnswer> {
+async function authorize(platform: LoginPlatform, account: string): Promise<SandboxAnswer> {
   const failed = (message: string): SandboxAnswer => ({
     state: 'fail',
     user: null,
@@ -68,7 +68,7 @@ async function authorize(platform: SharePlatform, account: string): Promise<Sand
   }
 }
 
-function SandboxSheet({ platform }: { platform: SharePlatform }) {
+function SandboxSheet({ platform }: { platform: LoginPlatform }) {
   const route = useRoute();
   const names = NAMES[platform];
   const [account, setAccount] = useState(names.account);

@@ -1,9 +1,12 @@
-// The share SDK: platform registration, the privacy-consent report and the profile of a WeChat
-// or QQ account for sign-in (sharing itself is the share sheet's). The browser implementation
+// The share SDK: platform registration, the privacy-consent report, web-page shares to one
+// platform and the profile of a WeChat or QQ account for sign-in. The browser implementation
 // keeps the calls and answers the consent report with success on the next turn of the event
-// loop, as the SDK answers later. For sign-in it shows a sandbox sheet in place of the SDK's
-// own screen (authorize, cancel, fail) and answers with the profile map the Android SDK gives.
+// loop, as the SDK answers later. It shows each share in a sandbox sheet standing for the other
+// app (success, cancel or failure), and for sign-in a sandbox sheet in place of the SDK's own
+// screen (authorize, cancel, fail), answering with the profile map the Android SDK gives.
+import { setShareHandler } from '../utils/shareUtil';
 import { showOauthSandbox } from './oauth_sandbox_sheet';
+import { showShareSandbox } from './share_sdk_sandbox';
 
 export interface QQRegistration {
   appId: string;
@@ -21,8 +24,29 @@ export interface ShareRegistration {
   wechat: WechatRegistration;
 }
 
+export type SharePlatform = 'wechatSession' | 'wechatTimeline' | 'qq' | 'qzone';
+
+/** A web-page share as the share SDK takes it. */
+export interface ShareRequest {
+  contentType: 'webpage';
+  title: string | null | undefined;
+  text: string;
+  images: Array<string | null | undefined>;
+  url: string | null | undefined;
+  titleUrl: string | null | undefined;
+  imageUrl: string | null | undefined;
+  musicUrl: null;
+  videoUrl: null;
+  imagePath: null;
+  filePath: null;
+}
+
+/** The share SDK's answer to one share. */
+export type ShareAnswer =
+  { state: 'success' } | { state: 'cancel' } | { state: 'fail'; error: string };
+
 /** The platforms an account can sign in with. */
-export type SharePlatform = 'wechatSession' | 'qq';
+export type LoginPlatform = 'wechatSession' | 'qq';
 
 /** How the SDK's screen ended. */
 export type ResponseState = 'success' | 'cancel' | 'fail';
@@ -49,7 +73,8 @@ export type SystemPlatform = 'android' | 'ios' | 'other';
 export type ShareSdkCall =
   | { kind: 'registerPlatforms'; registration: ShareRegistration }
   | { kind: 'uploadPrivacyPermissionStatus'; status: number }
-  | { kind: 'getUserInfo'; platform: SharePlatform };
+  | { kind: 'getUserInfo'; platform: LoginPlatform }
+  | { kind: 'share'; platform: SharePlatform; request: ShareRequest };
 
 export interface ShareSdk {
   readonly systemPlatform: SystemPlatform;
@@ -57,11 +82,13 @@ export interface ShareSdk {
   /** Reports the consent status; the answer comes later, through `onResult`. */
   uploadPrivacyPermissionStatus(status: number, onResult: (success: boolean) => void): void;
   /** Asks the account's profile; completes once the callback has had the SDK's answer. */
-  getUserInfo(platform: SharePlatform, callback: UserInfoCallback): Promise<void>;
+  getUserInfo(platform: LoginPlatform, callback: UserInfoCallback): Promise<void>;
+  /** Hands a share to the other app; answers once that app is done with it. */
+  share(platform: SharePlatform, request: ShareRequest): Promise<ShareAnswer>;
 }
 
 /** The browser stands in for the SDK's screen; tests may replace it. */
-export type AuthorizeScreen = (platform: SharePlatform) => Promise<{
+export type AuthorizeScreen = (platform: LoginPlatform) => Promise<{
   state: ResponseState;
   user: Record<string, unknown> | null;
   error: ShareSdkError | null;
@@ -85,7 +112,7 @@ export class BrowserShareSdk implements ShareSdk {
     setTimeout(() => onResult(answer), 0);
   }
 
-  async getUserInfo(platform: SharePlatform, callback: UserInfoCallback): Promise<void> {
+  async getUserInfo(platform: LoginPlatform, callback: UserInfoCallback): Promise<void> {
     this.calls.push({ kind: 'getUserInfo', platform });
     let answer: Awaited<ReturnType<AuthorizeScreen>>;
     try {
@@ -95,6 +122,19 @@ export class BrowserShareSdk implements ShareSdk {
     }
     callback(answer.state, answer.user, answer.error);
   }
+
+  /** Where a share is shown; the sandbox sheet unless a test puts its own answer here. */
+  present: (platform: SharePlatform, request: ShareRequest) => Promise<ShareAnswer> =
+    showShareSandbox;
+
+  share(platform: SharePlatform, request: ShareRequest): Promise<ShareAnswer> {
+    this.calls.push({ kind: 'share', platform, request });
+    return this.present(platform, request);
+  }
 }
 
 export const shareSdk = new BrowserShareSdk();
+
+// Shares from the app's share routines go to the SDK from the moment the SDK glue is loaded
+// (start-up imports it before the first frame).
+setShareHandler((platform, request) => shareSdk.share(platform, request));

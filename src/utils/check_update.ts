@@ -3,8 +3,8 @@
 // version whether it may be skipped ("option" 1) and whether the automatic check at start-up
 // shows it ("tip_way" 2: not).
 //
-// The dialog is drawn elsewhere; `UpdateDownload` holds its state and its roads (download,
-// retry, install, skip), so the view only shows them.
+// The dialog (widget/updateDialog2) only draws; `UpdateDownload` holds its state and its roads
+// (download, retry, install, skip).
 import { Config } from '../config';
 import { CancelToken } from '../net/cancel_token';
 import { getRemoteVersion } from '../net/service/other_service';
@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { appUpdate, type AppUpdatePlatform } from '../platform/app_update';
 import { GlobalHive } from '../provide/global_hive';
 import { VersionModel } from '../model/versionModel';
+import { showUpdateDialog } from '../widget/updateDialog2';
 
 /** Key in the box "global": the version_num the user chose to skip. */
 export const ignoreHiveKey = 'ignoreVersion';
@@ -64,18 +65,19 @@ export type UpdateDialogOpener = (
 /**
  * Checks for an update: true when a newer version was found (shown, or kept hidden by its tip
  * way), false when there is none, none on a platform other than Android (nothing is asked).
- * `manual` is true when the user asked. Without `openDialog` nothing is shown.
+ * `manual` is true when the user asked. The dialog is the app's update dialog unless another
+ * opener is given.
  */
 export async function checkVersion(
   manual = true,
-  openDialog?: UpdateDialogOpener,
+  openDialog: UpdateDialogOpener = showUpdateDialog,
   platform: AppUpdatePlatform = appUpdate(),
 ): Promise<boolean | undefined> {
   if (platform.platform !== 'android') return undefined;
   const version = await getVersion(platform);
   if (!version) return false;
   if (version.tip_way === 2 && !manual) return true;
-  if (openDialog) await openDialog(version, { dismissible: version.option === 1 });
+  await openDialog(version, { dismissible: version.option === 1 });
   return true;
 }
 

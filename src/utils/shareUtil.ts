@@ -1,8 +1,15 @@
 // Works are shared as a link to the share web host's "share.html", which opens the app at the
 // work or shows it. The link names the in-app path and its query, the same pair a deep link
 // brings back.
+import { createElement } from 'react';
+import { Application } from '../application';
 import { Config } from '../config';
+import { DialogRoute } from '../platform/navigator';
+import type { ShareAnswer, SharePlatform, ShareRequest } from '../platform/share_sdk';
+import { ShareSheet, type ShareSheetPick } from '../widget/share_sheet';
 import { XToast } from './toast';
+
+export type { ShareAnswer, SharePlatform, ShareRequest } from '../platform/share_sdk';
 
 /** What is shared of one work (the fields of the share payload record). */
 export interface ShareInfo {
@@ -47,23 +54,6 @@ export function buildWorksUrl(
   }
 }
 
-export type SharePlatform = 'wechatSession' | 'wechatTimeline' | 'qq' | 'qzone';
-
-/** A web-page share as the share SDK takes it. */
-export interface ShareRequest {
-  contentType: 'webpage';
-  title: string | null | undefined;
-  text: string;
-  images: Array<string | null | undefined>;
-  url: string | null | undefined;
-  titleUrl: string | null | undefined;
-  imageUrl: string | null | undefined;
-  musicUrl: null;
-  videoUrl: null;
-  imagePath: null;
-  filePath: null;
-}
-
 export function shareRequestOf(info: ShareInfo): ShareRequest {
   return {
     contentType: 'webpage',
@@ -79,10 +69,6 @@ export function shareRequestOf(info: ShareInfo): ShareRequest {
     filePath: null,
   };
 }
-
-/** The share SDK's answer to one share. */
-export type ShareAnswer =
-  { state: 'success' } | { state: 'cancel' } | { state: 'fail'; error: string };
 
 /** Hands one share to the share SDK; the share SDK adapter installs itself here. */
 export type ShareHandler = (platform: SharePlatform, request: ShareRequest) => Promise<ShareAnswer>;
@@ -125,3 +111,40 @@ export const qqShare = (info: ShareInfo, onSuccess?: (() => void) | null) =>
   ptShare(info, 'qq', onSuccess);
 export const qZone = (info: ShareInfo, onSuccess?: (() => void) | null) =>
   ptShare(info, 'qzone', onSuccess);
+
+const SHARE_BY_PLATFORM: Readonly<
+  Record<SharePlatform, (info: ShareInfo, onSuccess?: (() => void) | null) => void>
+> = {
+  wechatSession: weChatShare,
+  qq: qqShare,
+  wechatTimeline: weChatTimeLineShare,
+  qzone: qZone,
+};
+
+/**
+ * The share sheet on the root navigator: the four targets (and "举报" when `showReport`),
+ * then "取消". A tap closes the sheet first, then shares `info` (or runs `onReport`).
+ * Completes when the sheet has closed.
+ */
+export function shareByDiyUi(
+  info: ShareInfo,
+  onReport?: (() => void) | null,
+  onSuccess?: (() => void) | null,
+  { showReport = false }: { showReport?: boolean } = {},
+): Promise<void> {
+  const navigator = Application.globalKey.currentState;
+  if (!navigator) return Promise.resolve();
+  const onPick = (pick: ShareSheetPick) => {
+    // A second tap while the sheet goes away must not share twice.
+    if (!route.isActive) return;
+    navigator.removeRoute(route);
+    if (pick === 'cancel') return;
+    if (pick === 'report') onReport?.();
+    else SHARE_BY_PLATFORM[pick](info, onSuccess);
+  };
+  const route: DialogRoute<void> = new DialogRoute<void>(
+    () => createElement(ShareSheet, { showReport, onPick }),
+    { alignment: 'bottom', transition: 'sheet' },
+  );
+  return navigator.push(route).then(() => undefined);
+}

@@ -184,6 +184,9 @@ class FakeSdk implements ShareSdk {
   finish(): void {
     this.release?.();
   }
+  async share(): Promise<never> {
+    throw new Error('not used by sign-in');
+  }
 }
 
 const DB = { userID: 'wx_1', nickname: '微信用户', token: 'tok-1' };

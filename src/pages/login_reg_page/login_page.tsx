@@ -6,7 +6,7 @@ import { codeLogin, otherLoginApi, pwdLogin } from '../../net/service/user_servi
 import type { BaseCallModel } from '../../net/dio_util';
 import {
   shareSdk,
-  type SharePlatform,
+  type LoginPlatform,
   type ShareSdk,
   type SystemPlatform,
 } from '../../platform/share_sdk';
@@ -53,7 +53,7 @@ export class LoginPage {
   }
 }
 
-const PLATFORM_NAMES: Record<SharePlatform, string> = { wechatSession: 'wechat', qq: 'qq' };
+const PLATFORM_NAMES: Record<LoginPlatform, string> = { wechatSession: 'wechat', qq: 'qq' };
 
 /** What the sign-in page and the binding pages pass around as `userInfo`. */
 export type OtherProfile = Record<string, unknown>;
@@ -165,7 +165,7 @@ function LoginView() {
     }
   };
 
-  const getUserInfoOfOther = (platform: SharePlatform): Promise<void> => {
+  const getUserInfoOfOther = (platform: LoginPlatform): Promise<void> => {
     const name = PLATFORM_NAMES[platform];
     return LoginPage.shareSdk.getUserInfo(platform, (state, user, error) => {
       if (state === 'success') {
@@ -180,7 +180,7 @@ function LoginView() {
     });
   };
 
-  const startLogin = async (platform: SharePlatform) => {
+  const startLogin = async (platform: LoginPlatform) => {
     if (busy.current) return;
     showLoadingDialog();
     busy.current = true;

@@ -5,63 +5,21 @@ import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Application, useEvent } from '../../application';
 import { FollowEvent, WorksNumEvent } from '../../events';
 import { HomeListModel } from '../../model/home_list_model';
-import type { ShareInfoModel } from '../../model/share_info_model';
 import { initDio } from '../../net/init_dio';
 import { pwdLogin } from '../../net/service/user_service';
 import { goDetail } from '../../pages/homePage/widgets/go_detail';
-import { setShareSheet } from '../../pages/homePage/widgets/forward';
 import { HomeItem } from '../../pages/homePage/widgets/home_item';
 import { installLoginPage } from '../../pages/login_reg_page/login_page';
 import { useNotifier } from '../../platform/change_notifier';
 import { initHive } from '../../platform/hive';
-import { DialogRoute, Navigator, PageRoute } from '../../platform/navigator';
+import { Navigator, PageRoute } from '../../platform/navigator';
 import { installToastPresenter, ToastHost } from '../../platform/toast_host';
 import { AuthProvider } from '../../provide/auth_provider';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { ThemeManager } from '../../theme/theme_manager';
 import { themeCssVariables } from '../../theme/theme_css';
-import { ptShare, setShareHandler, type SharePlatform } from '../../utils/shareUtil';
+import { setShareHandler } from '../../utils/shareUtil';
 import styles from './cards_gallery.module.css';
-
-const TARGETS: ReadonlyArray<[string, SharePlatform]> = [
-  ['微信', 'wechatSession'],
-  ['QQ', 'qq'],
-  ['朋友圈', 'wechatTimeline'],
-  ['QQ空间', 'qzone'],
-];
-
-/** Until the app's share sheet is in place: its four targets and 取消, as a bottom sheet. */
-function standInSheet(
-  _context: unknown,
-  info: ShareInfoModel,
-  _onReport: (() => void) | null,
-  onSuccess: (() => void) | null,
-): Promise<unknown> {
-  const nav = Application.globalKey.currentState!;
-  const route = new DialogRoute(
-    () => (
-      <div className={styles.sheet} role="dialog" aria-label="分享">
-        {TARGETS.map(([label, platform]) => (
-          <button
-            key={platform}
-            type="button"
-            onClick={() => {
-              nav.removeRoute(route);
-              ptShare(info, platform, onSuccess);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-        <button type="button" onClick={() => nav.removeRoute(route)}>
-          取消
-        </button>
-      </div>
-    ),
-    { alignment: 'bottom' },
-  );
-  return nav.push(route);
-}
 
 async function setUp(): Promise<void> {
   installToastPresenter();
@@ -73,8 +31,6 @@ async function setUp(): Promise<void> {
   void UserInfoProvider.provider;
   // The browser has no share SDK: every share is handed over and succeeds.
   setShareHandler(async () => ({ state: 'success' }));
-  const shareUtil = (await import('../../utils/shareUtil')) as Record<string, unknown>;
-  if (typeof shareUtil.shareByDiyUi !== 'function') setShareSheet(standInSheet);
 }
 
 /** The works of other authors, as a feed would show them to the signed-in user. */

@@ -239,7 +239,7 @@ describe('share from a card', () => {
     },
   );
 
-  it('a refused count changes nothing; no sheet at all fails the share', async () => {
+  it('a refused count changes nothing', async () => {
     const work = await photoOfU2();
     const shares = work.share_num;
     setShareSheet(sheet);
@@ -251,11 +251,6 @@ describe('share from a card', () => {
     expect(eventsOf(WorksNumEvent)).toEqual([]);
 
     setShareSheet(undefined);
-    const shareUtil = await import('../../../utils/shareUtil');
-    if (!('shareByDiyUi' in shareUtil)) {
-      await settle(() => fireEvent.click(screen.getByRole('button', { name: /^分享/ })), 150);
-      expect(toasts).toEqual(['分享失败']);
-    }
   });
 
   it("a user's home page shares an article without a cover with the default picture", async () => {
