@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   clampView,
   cropRect,
@@ -70,7 +63,9 @@ export function CropEditor({ file, ratio, ref }: Props) {
     const measure = () => {
       const r = el.getBoundingClientRect();
       setBodySize((s) =>
-        s && s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+        s && s.width === r.width && s.height === r.height
+          ? s
+          : { width: r.width, height: r.height },
       );
     };
     measure();

@@ -53,24 +53,12 @@ export async function applyCrop(source: Blob, crop: Rect | null): Promise<File> 
             height: crop.height,
           });
     const ctx = canvas.getContext('2d') as
-      | CanvasRenderingContext2D
-      | OffscreenCanvasRenderingContext2D
-      | null;
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!ctx) throw new Error('no 2D canvas');
     // JPEG has no transparency: transparent pixels come out white rather than black.
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, crop.width, crop.height);
-    ctx.drawImage(
-      bitmap,
-      crop.x,
-      crop.y,
-      crop.width,
-      crop.height,
-      0,
-      0,
-      crop.width,
-      crop.height,
-    );
+    ctx.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
     const blob = await encodeJpeg(canvas);
     return new File([blob], outName('jpg'), { type: 'image/jpeg' });
   } finally {

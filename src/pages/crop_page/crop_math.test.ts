@@ -18,7 +18,11 @@ describe('frame fit', () => {
     // picture, ratio, expected frame size on screen
     [{ width: 1000, height: 500 }, 1, { width: 167.5, height: 167.5 }],
     [{ width: 500, height: 1000 }, 1, { width: 280, height: 280 }],
-    [{ width: 750, height: 1334 }, 667 / 375, { width: (750 * 560) / 1334, height: (750 * 560) / 1334 / (667 / 375) }],
+    [
+      { width: 750, height: 1334 },
+      667 / 375,
+      { width: (750 * 560) / 1334, height: (750 * 560) / 1334 / (667 / 375) },
+    ],
     [{ width: 300, height: 300 }, 2, { width: 335, height: 167.5 }],
   ])('picture %o at ratio %d', (picture, ratio, size) => {
     const layout = layoutCrop(body, picture, ratio)!;

@@ -65,9 +65,13 @@ export function layoutCrop(body: Size, picture: Size, ratio: number): CropLayout
     width: body.width - 2 * CROP_PADDING,
     height: body.height - 2 * CROP_PADDING,
   };
-  if (
-    !(area.width > 0 && area.height > 0 && picture.width > 0 && picture.height > 0 && ratio > 0)
-  ) {
+  if (!(
+    area.width > 0 &&
+    area.height > 0 &&
+    picture.width > 0 &&
+    picture.height > 0 &&
+    ratio > 0
+  )) {
     return null;
   }
   const shown = containRect(area, picture);
