@@ -160,6 +160,57 @@ test.describe('a photo cropped to a ratio', () => {
   });
 });
 
+test.describe('touch', () => {
+  test.use({ hasTouch: true });
+
+  test('two fingers spread three times apart zoom the cut in three times; one finger moves it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const picture = await png(page, 400, 200);
+    await page.evaluate(({ b64 }) => window.harness.startCrop(b64, 'image/png', 1), {
+      b64: picture.toString('base64'),
+    });
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    const cx = frame.x + frame.width / 2;
+    const cy = frame.y + frame.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: Array<[number, number]>) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    await touch('touchStart', [
+      [cx - 20, cy],
+      [cx + 20, cy],
+    ]);
+    for (let d = 20; d <= 60; d += 5) {
+      await touch('touchMove', [
+        [cx - d, cy],
+        [cx + d, cy],
+      ]);
+    }
+    await touch('touchEnd', []);
+    // One finger drags the picture down-right as far as it goes.
+    await touch('touchStart', [[cx, cy]]);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', [[cx + i * 60, cy + i * 60]]);
+    await touch('touchEnd', []);
+
+    await page.getByText('保存', { exact: true }).click();
+    const facts = (await result(page)) as PictureFacts;
+    expect(facts.width).toBe(facts.height);
+    expect(Math.abs(facts.width - 200 / 3)).toBeLessThanOrEqual(2);
+    const corner = await page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const ctx = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;
+      ctx.drawImage(bmp, 0, 0);
+      return Array.from(ctx.getImageData(1, 1, 1, 1).data.slice(0, 3));
+    }, facts.base64);
+    expect(corner[0]).toBeGreaterThan(200); // the orange top-left corner of the picture
+  });
+});
+
 test.describe('the common photo upload', () => {
   const signIn = async (page: Page) => {
     expect(await page.evaluate(() => window.harness.signIn('13800138000', 'qinghe123'))).toBe(0);
