@@ -138,6 +138,23 @@ test.describe('a photo cropped to a ratio', () => {
     expect(facts.base64).toBe(picture.toString('base64'));
   });
 
+  test('a picture that cannot be read: a toast, the busy dialog closed, the page still open', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      window.harness.startCrop(btoa('no picture'), 'image/png', 1);
+    });
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    await page.getByText('保存', { exact: true }).click();
+    await expect(page.getByTestId('busy-dialog')).toBeVisible();
+    await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => window.harness.toasts)).toEqual(['图片处理失败']);
+    expect(await page.evaluate(() => window.harness.routeNames())).toEqual(['/', 'CropPage']);
+    await page.getByRole('button', { name: '返回' }).click();
+    expect(await result(page)).toBeNull();
+  });
+
   test('going back from the crop page, or cancelling the choice, gives nothing', async ({
     page,
   }) => {
