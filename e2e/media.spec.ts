@@ -148,9 +148,7 @@ test.describe('saving a picture', () => {
       `${localApi.url}/pic/nothing.jpg`,
     );
     expect(saved).toBe(false);
-    expect(await page.evaluate(() => window.harness.toasts)).toEqual([
-      '网络错误，下载失败',
-    ]);
+    expect(await page.evaluate(() => window.harness.toasts)).toEqual(['网络错误，下载失败']);
     expect(downloads).toBe(0);
   });
 });

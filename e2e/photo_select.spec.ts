@@ -61,7 +61,7 @@ test.describe('a photo cropped to a ratio', () => {
     await openApp(page);
     const picture = await png(page, 300, 200);
     await page.evaluate(() => window.harness.startSelectPhoto(1));
-    const dialog = page.getByTestId('select-dialog');
+    const dialog = page.getByRole('dialog').filter({ hasText: '拍照' });
     await expect(dialog.getByRole('button')).toHaveText(['拍照', '相册', '取消']);
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: '相册' }).click();
@@ -83,7 +83,7 @@ test.describe('a photo cropped to a ratio', () => {
     expect(jpeg.dims).toEqual([200, 200]);
     expect(jpeg.dqt).toEqual([2, 1]); // the luminance table of quality 95
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
-    await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
   });
 
   test('zooming with the wheel and dragging cut a smaller square from where the picture was moved', async ({
@@ -147,8 +147,8 @@ test.describe('a photo cropped to a ratio', () => {
     });
     await expect(page.getByTestId('crop-page')).toBeVisible();
     await page.getByText('保存', { exact: true }).click();
-    await expect(page.getByTestId('busy-dialog')).toBeVisible();
-    await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog', { name: '加载中' })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
     expect(await page.evaluate(() => window.harness.toasts)).toEqual(['图片处理失败']);
     expect(await page.evaluate(() => window.harness.routeNames())).toEqual(['/', 'CropPage']);
     await page.getByRole('button', { name: '返回' }).click();
@@ -192,7 +192,10 @@ test.describe('touch', () => {
     const cx = frame.x + frame.width / 2;
     const cy = frame.y + frame.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<[number, number]>) =>
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: Array<[number, number]>,
+    ) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map(([x, y], id) => ({ x, y, id })),
@@ -254,10 +257,10 @@ test.describe('the common photo upload', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: b },
     ]);
 
-    const dialog = page.getByTestId('upload-progress');
+    const dialog = page.getByRole('dialog', { name: '文件上传中' });
     await expect(dialog).toContainText('文件上传中');
     // The body is sent long before the delayed reply: the bar shows it all sent.
-    await expect(page.getByTestId('upload-percent')).toHaveText('100%');
+    await expect(dialog.getByText('100%')).toBeVisible();
     // Neither the back key nor a tap outside closes it.
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
@@ -302,7 +305,7 @@ test.describe('the common photo upload', () => {
     expect(await page.evaluate(() => window.harness.toasts)).toEqual([
       '第2个文件超出文件大小限制(2MB)',
     ]);
-    await expect(page.getByTestId('upload-progress')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '文件上传中' })).toHaveCount(0);
     expect((await localApi.log()).filter((r) => r.path === 'user/upload/common')).toEqual([]);
 
     // The camera tile ends the pick with its one photo.
@@ -334,7 +337,7 @@ test.describe('the common photo upload', () => {
     await fc.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: a });
     expect(await result(page)).toEqual([]);
     expect(await page.evaluate(() => window.harness.toasts)).toEqual(['上传失败了']);
-    await expect(page.getByTestId('upload-progress')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '文件上传中' })).toHaveCount(0);
     expect(await page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
   });
 });

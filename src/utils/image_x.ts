@@ -3,7 +3,7 @@
 import { CropPage } from '../pages/crop_page/crop_page';
 import { picker, type MediaPicker } from '../platform/picker';
 import { resetStatusBarSoon } from '../widget/common_photo_select';
-import { showSelectDialog } from '../widget/common_photo_select_choice';
+import { showSelectDialog } from '../widget/alert';
 
 export interface SelectPhotoSteps {
   choose(texts: readonly string[]): Promise<string | undefined>;

@@ -37,7 +37,7 @@ export function ShareSheet({
 }) {
   const targets = showReport ? [...SHARE_TARGETS, REPORT_TARGET] : SHARE_TARGETS;
   return (
-    <div className={styles.sheet} data-testid="share-sheet">
+    <div className={styles.sheet} data-testid="share-sheet" role="dialog" aria-label="分享">
       <div className={cx(styles.targets, showReport && styles.scrolling)}>
         {targets.map((t) => {
           const Icon = SHARE_ICONS[t.icon];
