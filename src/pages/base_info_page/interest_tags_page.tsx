@@ -101,7 +101,7 @@ function InterestTagsView() {
               </span>
             </div>
             {myTags.length ? (
-              <div className={styles.chips}>
+              <div className={styles.chips} data-testid="my-tag-list">
                 {myTags.map((tag, i) => (
                   <span
                     key={`${i}:${tag}`}
