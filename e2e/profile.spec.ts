@@ -55,7 +55,9 @@ async function signIn(page: Page, devUrl: string): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const m = await import(/* @vite-ignore */ '/src/pages/base_info_page/base_info_page.tsx');
+    const m = await import(
+      /* @vite-ignore */ '/src/pages/base_info_page/base_info_page.tsx' as string
+    );
     void new m.BaseInfoPage().active();
   });
   await expect(page.getByText('在青禾31天')).toBeVisible();
@@ -286,7 +288,7 @@ test.describe('profile', () => {
     await openProfile(page);
     const token = () =>
       page.evaluate(async () => {
-        const m = await import(/* @vite-ignore */ '/src/provide/auth_provider.ts');
+        const m = await import(/* @vite-ignore */ '/src/provide/auth_provider.ts' as string);
         return m.AuthProvider.instance.token as string | null;
       });
 
@@ -310,14 +312,16 @@ test.describe('profile', () => {
     // The next request goes out without a token, and the record kept in memory is not shown.
     const before = (await localApi.log()).length;
     await page.evaluate(async () => {
-      const m = await import(/* @vite-ignore */ '/src/net/service/user_service.ts');
+      const m = await import(/* @vite-ignore */ '/src/net/service/user_service.ts' as string);
       await m.getUserInfo();
     });
     const after = (await localApi.log()).slice(before);
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((r) => r.headers['token'] === undefined)).toBe(true);
     await page.evaluate(async () => {
-      const m = await import(/* @vite-ignore */ '/src/pages/base_info_page/base_info_page.tsx');
+      const m = await import(
+        /* @vite-ignore */ '/src/pages/base_info_page/base_info_page.tsx' as string
+      );
       void new m.BaseInfoPage().active();
     });
     await expect(page.getByText('设置', { exact: true })).toBeVisible();
