@@ -3,6 +3,7 @@ import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { otherRoutes } from './other.ts';
+import { profileRoutes } from './profile.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
 import { worksSocialRoutes } from './works_social.ts';
@@ -13,6 +14,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   accountRoutes,
   uploadRoutes,
   worksSocialRoutes,
+  profileRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

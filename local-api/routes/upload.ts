@@ -159,3 +159,6 @@ export function uploadRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     });
   });
 }
+
+// The avatar upload keeps its picture with the other uploads.
+export { pictureParts, store as saveUploads, fileUrl as uploadUrl };

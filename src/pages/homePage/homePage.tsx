@@ -1,4 +1,6 @@
-import { Application } from '../../application';
+import { Application, useEvent } from '../../application';
+import { LogoutEvent } from '../../events';
+import { AuthProvider } from '../../provide/auth_provider';
 import { BasePage } from '../base_page';
 import { PlaceholderPage } from '../placeholder_page';
 
@@ -8,7 +10,7 @@ export class HomePage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="青禾" />;
+    return <HomeView />;
   }
 
   /** Always leaves the home page alone on the stack; `clearStack` is accepted and ignored. */
@@ -17,4 +19,10 @@ export class HomePage extends BasePage {
     if (!nav) throw new Error('the root navigator is not mounted yet');
     return nav.pushAndRemoveUntil(this.getPageRoute(), () => false);
   }
+}
+
+function HomeView() {
+  // The sign-out button only asks; the signing out happens here.
+  useEvent(LogoutEvent, () => void AuthProvider.instance.logout());
+  return <PlaceholderPage title="青禾" />;
 }

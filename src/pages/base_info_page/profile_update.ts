@@ -1,0 +1,62 @@
+// Saving the editable profile fields. Every change writes into the shared record first and
+// sends the record's four editable keys; a refused or failed save puts the old value back.
+import type { BaseCallModel } from '../../net/dio_util';
+import { putUserInfo } from '../../net/service/user_service';
+import type { UserInfoModel } from '../../model/user_info_model';
+import { UserInfoProvider } from '../../provide/user_info_provider';
+import { XToast } from '../../utils/toast';
+import { LoadingDialog } from '../../widget/loading_dialog';
+
+/** The text of an error as the toast shows it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** Shows an error that broke a flow: its text in the toast, its stack in the debug log. */
+export function reportError(where: string, error: unknown): void {
+  console.error(`${where}: ${errorText(error)}`, error instanceof Error ? error.stack : '');
+  XToast.success(errorText(error));
+}
+
+/** PUT "user/info/alter" with the record as it now stands. */
+export function sendProfile(info: UserInfoModel): Promise<BaseCallModel> {
+  return putUserInfo(info.toPutJson());
+}
+
+type TextField = 'nick' | 'sign';
+
+/**
+ * The save of the nickname and signature pages: the text goes into the record (listeners are
+ * told only once the server took it) and is sent under the busy dialog. Saved: listeners are
+ * notified and `onSaved` runs (the page pops). Refused or failed: the old value is back and the
+ * page stays.
+ */
+export async function saveProfileText(
+  field: TextField,
+  text: string,
+  onSaved: () => void,
+): Promise<void> {
+  const info = UserInfoProvider.userInfo;
+  if (!info) return;
+  const old = info[field];
+  info[field] = text;
+  LoadingDialog.show();
+  let reply: BaseCallModel;
+  try {
+    reply = await sendProfile(info);
+  } catch (e) {
+    LoadingDialog.close();
+    info[field] = old;
+    reportError('profile', e);
+    return;
+  }
+  LoadingDialog.close();
+  if (reply.code === 0) {
+    UserInfoProvider.provider.update();
+    onSaved();
+  } else {
+    info[field] = old;
+    XToast.success(reply.msg ?? '');
+  }
+}
