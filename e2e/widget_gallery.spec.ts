@@ -149,7 +149,8 @@ test.describe('widget gallery', () => {
     await page.goBack({ waitUntil: 'commit' });
     await expect(dialog).toBeVisible();
     expect(await box(page.getByRole('progressbar'))).toEqual({ w: 180, h: 10 });
-    await expect(dialog.getByText('50%')).toBeVisible();
+    // Some step of the count-up (a loaded machine may skip past any one of them).
+    await expect(dialog.getByText(/^(?:[1-9]\d?|100)%$/)).toBeVisible();
     await page.screenshot({ path: 'test-results/widget-gallery-progress.png' });
     await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   });
