@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
+import { homeRoutes } from './home.ts';
 import { otherRoutes } from './other.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
@@ -11,6 +12,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   otherRoutes,
   accountRoutes,
   uploadRoutes,
+  homeRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
