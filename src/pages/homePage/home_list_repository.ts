@@ -137,16 +137,17 @@ export class HomeListRepository extends ChangeNotifier {
     const generation = this.generation;
     const all = getters(this.first);
     const before = all.map((g) => g.pageInfo.copy());
-    if (!isLoadMore) this.items = [];
     try {
       const page = await this.first.getData(HOME_PAGE_SIZE);
       if (generation !== this.generation) return false;
-      this.items.push(...page);
+      // A first load replaces the list; the old works stay shown until the new ones are here.
+      this.items = isLoadMore ? this.items.concat(page) : page;
       this.hasMore = page.length === HOME_PAGE_SIZE;
       return true;
     } catch (e) {
       if (generation !== this.generation) return false;
       all.forEach((g, i) => (g.pageInfo = before[i]!));
+      if (!isLoadMore) this.items = [];
       const text = e instanceof Error ? e.message : String(e);
       console.error(`homeListRepository: ${text}`);
       if (e instanceof Error && e.stack) console.error(e.stack);
