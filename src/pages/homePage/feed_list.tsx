@@ -79,7 +79,8 @@ export function FeedList<T>({
     frame.current = 0;
     const el = scroller.current;
     const list = box.current;
-    if (!el || !list) return;
+    // A hidden feed (another tab is shown) has nothing in view and asks for nothing.
+    if (!el || !list || el.clientHeight === 0) return;
     const listTop =
       list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const from = el.scrollTop - listTop - OVERSCAN;
