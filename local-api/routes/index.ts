@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
+import { benchRoutes } from './bench.ts';
 import { homeRoutes } from './home.ts';
 import { otherRoutes } from './other.ts';
 import { templateRoutes } from './template.ts';
@@ -19,4 +20,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
 export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [templateRoutes];
 
 /** Route modules outside both services, mounted at the server's root (app packages). */
-export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [downloadRoutes];
+export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [
+  downloadRoutes,
+  benchRoutes,
+];

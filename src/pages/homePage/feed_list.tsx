@@ -16,7 +16,16 @@ import { ListStatus } from '../../common/loading_repository';
 import { useNotifier, type ChangeNotifier } from '../../platform/change_notifier';
 import styles from './feed_list.module.css';
 
-const FeedStatus = lazy(() => import('./feed_status'));
+const loadFeedStatus = () => import('./feed_status');
+const FeedStatus = lazy(loadFeedStatus);
+
+/** Fetches the status views once the first cards are up, so no scroll waits for them. */
+function preloadFeedStatus(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(() => void loadFeedStatus());
+  else setTimeout(() => void loadFeedStatus(), 1000);
+}
 
 export interface FeedSource<T> extends ChangeNotifier {
   readonly list: readonly T[];
@@ -117,6 +126,11 @@ export function FeedList<T>({
     };
   }, [scroller, schedule]);
 
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (hasItems) preloadFeedStatus();
+  }, [hasItems]);
+
   // A new page, a measured card or a new status: the window and the load-more check again.
   useLayoutEffect(() => {
     update();
@@ -169,7 +183,7 @@ export function FeedList<T>({
       <div style={{ height: after }} />
       {status === ListStatus.empty && empty !== undefined ? (
         empty
-      ) : status === ListStatus.loadingFirstPage ? (
+      ) : status === ListStatus.none ? null : status === ListStatus.loadingFirstPage ? (
         // Drawn here, so the status views' code can wait until the first cards are shown.
         <div className={styles.firstLoading}>加载中...</div>
       ) : (
