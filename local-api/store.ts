@@ -1,5 +1,6 @@
 // The local server's state: in memory, seeded the same way at every start and every reset.
 
+import { addBenchWorks, benchWorksSetting } from './fixtures/bench_works.ts';
 import { seedFixtures } from './fixtures/index.ts';
 import type { SeedData } from './fixtures/types.ts';
 
@@ -110,7 +111,7 @@ export function mulberry32(seed: number): () => number {
 }
 
 export function seedStore(origin: string): Store {
-  return {
+  const store: Store = {
     ...seedFixtures({ origin }),
     origin,
     sessions: new Map(),
@@ -133,6 +134,10 @@ export function seedStore(origin: string): Store {
       tip_way: 1,
     },
   };
+  // The benchmark's setting: hundreds of extra public works to page through.
+  const extra = benchWorksSetting();
+  if (extra > 0) addBenchWorks(store, extra);
+  return store;
 }
 
 export const picUrl = (store: Pick<Store, 'origin'>, name: string): string =>

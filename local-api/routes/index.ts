@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
+import { benchRoutes } from './bench.ts';
+import { homeRoutes } from './home.ts';
 import { otherRoutes } from './other.ts';
 import { profileRoutes } from './profile.ts';
 import { templateRoutes } from './template.ts';
@@ -15,10 +17,14 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   uploadRoutes,
   worksSocialRoutes,
   profileRoutes,
+  homeRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
 export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [templateRoutes];
 
 /** Route modules outside both services, mounted at the server's root (app packages). */
-export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [downloadRoutes];
+export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [
+  downloadRoutes,
+  benchRoutes,
+];

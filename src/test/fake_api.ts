@@ -25,11 +25,27 @@ export function fakeApi(replies: Record<string, Reply | ((data: any) => Reply)> 
   return {
     sent,
     paths: () => sent.map((s) => `${s.method} ${s.path}`),
-    /** Requests other than the captcha every SMS block fetches as it appears. */
-    formRequests: () => sent.filter((s) => s.path !== 'captcha'),
+    /**
+     * Requests other than the captcha every SMS block fetches as it appears, and other than the
+     * feeds of a home page that a finished sign-in opens.
+     */
+    formRequests: () => sent.filter((s) => s.path !== 'captcha' && !isHomeFeed(s)),
     restore: () => spy.mockRestore(),
   };
 }
+
+const HOME_FEED_PATHS = new Set([
+  'banner',
+  'total/recommend/priority',
+  'total/recommend/common',
+  'total/norecommend/new',
+  'total/norecommend/old',
+  'follow/dynamic/list',
+  'pic/list',
+  'label_kw',
+]);
+
+const isHomeFeed = (s: SentRequest) => s.method === 'GET' && HOME_FEED_PATHS.has(s.path);
 
 export const CAPTCHA_REPLY = {
   data: { uid: 'c1', pic: 'data:image/png;base64,iVBORw0KGgo=' },

@@ -1,8 +1,50 @@
-import { Application, useEvent } from '../../application';
-import { LogoutEvent } from '../../events';
+// The app's root page: the two main tabs (发现 and 我的, both kept alive), the white bottom bar
+// whose outline rises around the round creation button, the creation menu that button fans
+// out, the end drawer, the deep links that open a work, and the update check at start.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Application, fire, useEvent } from '../../application';
+import { LogoutEvent, ToTabEvent } from '../../events';
+import { restore, type Scene } from '../../mobsdk';
 import { AuthProvider } from '../../provide/auth_provider';
-import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+import { checkVersion } from '../../utils/check_update';
+import { BottomAppBar } from '../../widget/bottom_app_bar';
+import { CircularRaisedRectangle, centerDockedButtonArea } from '../../widget/bottom_app_bar_shape';
+import { LineMenu, MenuController } from '../../widget/line_menu';
+import { screenUnits } from '../../platform/screen';
+import { BasePage, usePage } from '../base_page';
+import { EditPhotoPage } from '../creation_page/edit_photo_page';
+import { EditRichPage } from '../creation_page/edit_rich_page';
+import { EditVedArPage } from '../creation_page/edit_vedar_page';
+import { LoginPage } from '../login_reg_page/login_page';
+import { CreateTujiIcon, CreateTuwenIcon, CreateVedarIcon, HomeAddIcon } from './home_icons';
+import { pageForScene } from './home_scene';
+import { HomeWidget } from './home_widget';
+import { UserWidget } from './user_tab';
+import styles from './homePage.module.css';
+
+export { openEndDrawer } from './user_drawer';
+
+/** The main tab a tab path selects: its first part "user" is 我的, anything else 发现. */
+export const tabIndexOfPath = (tabPath: string): 0 | 1 =>
+  tabPath.split('.')[0] === 'user' ? 1 : 0;
+
+export type SwitchOutcome =
+  | { kind: 'login' }
+  | { kind: 'menu' }
+  | { kind: 'none' }
+  | { kind: 'select'; index: 0 | 1; tabPath: 'home' | 'user' };
+
+/** What a tap on bottom cell `index` (−1 the centre) does with tab `selected` shown. */
+export function switchOutcome(index: number, selected: number, signedIn: boolean): SwitchOutcome {
+  if (index === 1 && !signedIn) return { kind: 'login' };
+  if (index === -1) return { kind: 'menu' };
+  if (index === selected || (index !== 0 && index !== 1)) return { kind: 'none' };
+  return { kind: 'select', index, tabPath: index === 0 ? 'home' : 'user' };
+}
+
+/** The button's size in design units, and how far below the standard docked place it sits. */
+const FAB_SIZE = 50;
+const FAB_LOWER_PX = 20;
 
 export class HomePage extends BasePage {
   get pageName(): string {
@@ -10,7 +52,7 @@ export class HomePage extends BasePage {
   }
 
   build() {
-    return <HomeView />;
+    return <HomePageView />;
   }
 
   /** Always leaves the home page alone on the stack; `clearStack` is accepted and ignored. */
@@ -21,8 +63,161 @@ export class HomePage extends BasePage {
   }
 }
 
-function HomeView() {
-  // The sign-out button only asks; the signing out happens here.
-  useEvent(LogoutEvent, () => void AuthProvider.instance.logout());
-  return <PlaceholderPage title="青禾" />;
+function MenuIcon({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.menuIcon} onClick={onTap}>
+      <span className={styles.menuIconRound}>{icon}</span>
+      <span className={styles.menuLabel}>{label}</span>
+    </button>
+  );
+}
+
+function HomePageView() {
+  const page = usePage();
+  const [selected, setSelected] = useState<0 | 1>(0);
+  const selectedRef = useRef<0 | 1>(0);
+  const [menu] = useState(() => new MenuController());
+  // Both tab bodies are made once and kept, so each keeps its state while hidden.
+  const [tabs] = useState(() => [<HomeWidget key="home" />, <UserWidget key="user" />]);
+
+  const select = useCallback((index: 0 | 1) => {
+    selectedRef.current = index;
+    setSelected(index);
+  }, []);
+
+  const switchIndex = useCallback(
+    (index: number) => {
+      const outcome = switchOutcome(index, selectedRef.current, AuthProvider.instance.isLogin);
+      switch (outcome.kind) {
+        case 'login':
+          AuthProvider.saveLoginRouteName(page.routeName);
+          void LoginPage.active();
+          return;
+        case 'menu':
+          menu.show();
+          return;
+        case 'select':
+          fire(new ToTabEvent(outcome.tabPath));
+          select(outcome.index);
+          return;
+        default:
+          return;
+      }
+    },
+    [menu, page.routeName, select],
+  );
+
+  useEvent(LogoutEvent, () => {
+    // Straight to 发现: no ToTabEvent for a sign-out.
+    select(0);
+    void AuthProvider.instance.logout();
+  });
+  useEvent(ToTabEvent, (e) => switchIndex(tabIndexOfPath(e.tabPath)));
+
+  // The scenes of links that open the app. The subscription outlives a development double
+  // mount (the launch scene is handed out once per process) and ends with the page.
+  const scenes = useRef<{ cancel(): void } | null>(null);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    scenes.current ??= restore().listen((scene: Scene) => {
+      if (!alive.current) return;
+      const detail = pageForScene(scene);
+      if (detail) void detail.active();
+    });
+    return () => {
+      alive.current = false;
+      setTimeout(() => {
+        if (alive.current) return;
+        scenes.current?.cancel();
+        scenes.current = null;
+      }, 0);
+    };
+  }, []);
+
+  useEffect(() => {
+    void checkVersion(false);
+  }, []);
+
+  useEffect(() => () => void menu.close(), [menu]);
+
+  const create = async (open: () => BasePage) => {
+    await menu.close();
+    if (page.notLogin()) return;
+    void open().active();
+  };
+
+  const cell = (index: number, label: string) => (
+    <button
+      type="button"
+      className={styles.cell}
+      style={{ color: index === selected ? '#000000' : '#999999' }}
+      onClick={() => switchIndex(index)}
+      data-testid={`bottom-cell-${index}`}
+      aria-pressed={index === selected}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <h1 className={styles.srOnly}>青禾</h1>
+      <div className={styles.body}>
+        {tabs.map((tab, i) => (
+          <div key={i} className={styles.tabBody} hidden={i !== selected} data-tab={i}>
+            {tab}
+          </div>
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <BottomAppBar
+          color="#ffffff"
+          elevation={0}
+          shape={new CircularRaisedRectangle()}
+          clipBehavior="none"
+          notchMargin={6}
+          floatingButtonArea={(size) => {
+            const s = FAB_SIZE * screenUnits().u;
+            return centerDockedButtonArea(size.width, { width: s, height: s }, FAB_LOWER_PX);
+          }}
+        >
+          <div className={styles.row}>
+            {cell(0, '发现')}
+            {cell(-1, '')}
+            {cell(1, '我的')}
+          </div>
+        </BottomAppBar>
+        <div className={styles.fab}>
+          <LineMenu
+            icon={<HomeAddIcon size={FAB_SIZE} />}
+            closeIcon={<HomeAddIcon size={FAB_SIZE} />}
+            duration={500}
+            controller={menu}
+          >
+            {[
+              <MenuIcon
+                key="tj"
+                icon={<CreateTujiIcon />}
+                label="图集"
+                onTap={() => void create(() => new EditPhotoPage())}
+              />,
+              <MenuIcon
+                key="yj"
+                icon={<CreateVedarIcon />}
+                label="影集"
+                onTap={() => void create(() => new EditVedArPage())}
+              />,
+              <MenuIcon
+                key="tw"
+                icon={<CreateTuwenIcon />}
+                label="图文"
+                onTap={() => void create(() => new EditRichPage())}
+              />,
+            ]}
+          </LineMenu>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
-import { Navigator, type NavigatorState } from '../../platform/navigator';
+import { Navigator, PageRoute, type NavigatorState } from '../../platform/navigator';
 import type { ResponseState, ShareSdk, UserInfoCallback } from '../../platform/share_sdk';
 import { AuthProvider } from '../../provide/auth_provider';
 import { CAPTCHA_REPLY, fakeApi, type Reply } from '../../test/fake_api';
@@ -9,7 +9,6 @@ import { XToast } from '../../utils/toast';
 import { ChangePasswordPage } from '../change_password_page/change_password_page';
 import { ChangePasswordPage2 } from '../change_password_page/change_password_page2';
 import { ChangePhonePage } from '../change_phone_page/change_phone_page';
-import { HomePage } from '../homePage/homePage';
 import { buildOtherProfile, installLoginPage, LoginPage } from './login_page';
 import { RegPage, type RegPageArgs } from './reg_page';
 import { RegPage2, type RegPage2Args } from './reg_page2';
@@ -68,7 +67,7 @@ beforeEach(async () => {
   render(
     <Navigator
       navigatorKey={Application.globalKey}
-      initialRoute={() => new HomePage().firstRoute()}
+      initialRoute={() => new PageRoute(() => null, { settings: { name: '/' } })}
       handleBack={false}
     />,
   );
@@ -116,7 +115,7 @@ describe('the sign-in page', () => {
     type('请输入手机号码', '13800138000');
     type('请输入登录密码', ' qinghe123 ');
     await tap('登录');
-    expect(api.sent).toEqual([
+    expect(api.formRequests()).toEqual([
       {
         method: 'POST',
         path: 'login/account',
@@ -215,7 +214,7 @@ describe('WeChat and QQ sign-in', () => {
     sdk.answer = { state: 'success', user: ANDROID_USER, error: null };
     await open(() => LoginPage.active());
     await tapPlatform('微信登录');
-    expect(api.sent).toEqual([
+    expect(api.formRequests()).toEqual([
       {
         method: 'POST',
         path: 'oauth/login',

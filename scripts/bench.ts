@@ -1,0 +1,252 @@
+// npm run bench: the home page's start-up and scrolling, in headless Chromium with the CPU
+// slowed four times, against the local API server seeded with 500 extra works.
+//   (a) navigation → the first work card's picture painted on 发现, median of 10 cold loads,
+//       beside a framework-free reference page served by the same server, and their ratio;
+//   (b) JavaScript and CSS loaded before that first card, gzip bytes;
+//   (c) scrolling the recommended feed through 500 works: frames over 50 ms, the longest
+//       frame, DOM nodes and JS heap at the end.
+// Prints a table and writes bench/results.json.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+
+process.env.LOCAL_API_BENCH_WORKS ??= '500';
+const { startLocalApi } = await import('../local-api/server.ts');
+const { API_PREFIX, TEMPLATE_PREFIX, serverProxy } = await import('./proxy.ts');
+const { default: playwrightConfig } = await import('../playwright.config.ts');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const CPU_SLOWDOWN = 4;
+const SCROLL_WORKS = 500;
+const TARGETS = { ratio: 1.5, kb: 150, frameMs: 100 };
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+// Browser-side code goes in as text: the TypeScript runner wraps named functions in a helper
+// that exists only in Node.
+//
+// Marks the frame in which the first card's picture has been decoded and can be drawn.
+const FIRST_CARD_PROBE = `(() => {
+  const check = () => {
+    const img = document.querySelector('[data-testid="feed-card"] img');
+    if (img && img.complete && img.naturalWidth > 0) {
+      requestAnimationFrame(() => { window.__firstCard ??= performance.now(); });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+const ASSETS_BEFORE_FIRST_CARD = `(() => {
+  const at = window.__firstCard;
+  const assets = performance.getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= at)
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => /\\.(js|css)$/.test(p));
+  return { ms: at, assets };
+})()`;
+
+const SCROLL_THROUGH = (target: number) => `new Promise((done) => {
+  const scroller = document.querySelector('[data-testid="home-scroller"]');
+  const list = () => document.querySelector('[data-testid="home-tab"] [data-testid="feed-list"]');
+  const frames = [];
+  let last = performance.now();
+  const started = last;
+  const step = (now) => {
+    frames.push(now - last);
+    last = now;
+    scroller.scrollTop += 120;
+    const count = Number(list().dataset.count);
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    if ((count >= ${target} && atEnd) || now - started > 180000) {
+      done({
+        works: count,
+        seconds: (performance.now() - started) / 1000,
+        frames: frames.length,
+        over50: frames.filter((f) => f > 50).length,
+        longest: Math.max(...frames),
+        dom: document.getElementsByTagName('*').length,
+        cards: document.querySelectorAll('[data-testid="feed-card"]').length,
+      });
+    } else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+const FIRST_CARD_SEEN = 'window.__firstCard !== undefined';
+
+async function throttled(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(FIRST_CARD_PROBE);
+  return page;
+}
+
+interface Load {
+  ms: number;
+  /** Paths of the scripts and style sheets that had arrived by then. */
+  assets: string[];
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const page = await throttled(browser);
+  await page.goto(url);
+  await page.waitForFunction(FIRST_CARD_SEEN, undefined, { timeout: 60_000 });
+  const result = (await page.evaluate(ASSETS_BEFORE_FIRST_CARD)) as Load;
+  await page.context().close();
+  return result;
+}
+
+function gzipBytes(assets: string[]): number {
+  let total = 0;
+  for (const a of new Set(assets)) {
+    const file = path.join(root, 'dist', a);
+    total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function scrollRun(browser: Browser, url: string) {
+  const page = await throttled(browser);
+  await page.goto(url);
+  await page.waitForFunction(FIRST_CARD_SEEN, undefined, { timeout: 60_000 });
+  const domAtStart = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+  const run = (await page.evaluate(SCROLL_THROUGH(SCROLL_WORKS))) as {
+    works: number;
+    seconds: number;
+    frames: number;
+    over50: number;
+    longest: number;
+    dom: number;
+    cards: number;
+  };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await page.context().close();
+  return { ...run, domAtStart, heapMB: heap.usedSize / 1024 / 1024 };
+}
+
+await build({ root, logLevel: 'warn' });
+const api = await startLocalApi({});
+const app = await preview({
+  root,
+  logLevel: 'warn',
+  preview: {
+    port: 0,
+    host: '127.0.0.1',
+    proxy: serverProxy(api.url + API_PREFIX, api.url + TEMPLATE_PREFIX),
+  },
+});
+const appUrl = app.resolvedUrls!.local[0]!;
+const referenceUrl = `${api.url}/__bench/reference`;
+const browser = await chromium.launch({
+  executablePath: playwrightConfig.use?.launchOptions?.executablePath,
+  args: playwrightConfig.use?.launchOptions?.args,
+});
+
+try {
+  const appLoads: Load[] = [];
+  const refLoads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    refLoads.push(await coldLoad(browser, referenceUrl));
+    appLoads.push(await coldLoad(browser, appUrl));
+  }
+  const appMs = median(appLoads.map((l) => l.ms));
+  const refMs = median(refLoads.map((l) => l.ms));
+  const bytes = median(appLoads.map((l) => gzipBytes(l.assets)));
+  const scroll = await scrollRun(browser, appUrl);
+
+  const results = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    firstCard: {
+      appMedianMs: Math.round(appMs),
+      referenceMedianMs: Math.round(refMs),
+      ratio: Number((appMs / refMs).toFixed(2)),
+      appRunsMs: appLoads.map((l) => Math.round(l.ms)),
+      referenceRunsMs: refLoads.map((l) => Math.round(l.ms)),
+    },
+    beforeFirstCard: {
+      jsCssGzipKB: Number((bytes / 1024).toFixed(1)),
+      assets: appLoads[0]!.assets,
+    },
+    scroll: {
+      works: scroll.works,
+      seconds: Number(scroll.seconds.toFixed(1)),
+      frames: scroll.frames,
+      framesOver50ms: scroll.over50,
+      longestFrameMs: Math.round(scroll.longest),
+      domNodesAtStart: scroll.domAtStart,
+      domNodesAtEnd: scroll.dom,
+      cardsInDocumentAtEnd: scroll.cards,
+      jsHeapMB: Number(scroll.heapMB.toFixed(1)),
+    },
+    targets: {
+      firstCardRatio: { limit: TARGETS.ratio, met: appMs / refMs <= TARGETS.ratio },
+      jsCssKB: { limit: TARGETS.kb, met: bytes / 1024 <= TARGETS.kb },
+      longestFrameMs: { limit: TARGETS.frameMs, met: scroll.longest <= TARGETS.frameMs },
+      domBounded: { met: scroll.cards < 60 },
+    },
+  };
+
+  const ok = (met: boolean) => (met ? 'ok' : 'MISSED');
+  const t = results.targets;
+  console.table([
+    { measure: 'first card, app (median ms)', value: results.firstCard.appMedianMs, target: '' },
+    {
+      measure: 'first card, reference (median ms)',
+      value: results.firstCard.referenceMedianMs,
+      target: '',
+    },
+    {
+      measure: 'ratio app / reference',
+      value: results.firstCard.ratio,
+      target: `≤ ${TARGETS.ratio} ${ok(t.firstCardRatio.met)}`,
+    },
+    {
+      measure: 'JS+CSS before first card (KB gzip)',
+      value: results.beforeFirstCard.jsCssGzipKB,
+      target: `≤ ${TARGETS.kb} ${ok(t.jsCssKB.met)}`,
+    },
+    { measure: `works scrolled`, value: scroll.works, target: `${SCROLL_WORKS}` },
+    { measure: 'frames over 50 ms', value: scroll.over50, target: '' },
+    {
+      measure: 'longest frame (ms)',
+      value: results.scroll.longestFrameMs,
+      target: `≤ ${TARGETS.frameMs} ${ok(t.longestFrameMs.met)}`,
+    },
+    {
+      measure: 'DOM nodes at start / end',
+      value: `${scroll.domAtStart} / ${scroll.dom}`,
+      target: `bounded ${ok(t.domBounded.met)}`,
+    },
+    { measure: 'cards in the document at end', value: scroll.cards, target: '' },
+    { measure: 'JS heap at end (MB)', value: results.scroll.jsHeapMB, target: '' },
+  ]);
+  mkdirSync(path.join(root, 'bench'), { recursive: true });
+  writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log('bench/results.json written');
+} finally {
+  await browser.close();
+  await app.close();
+  await api.close();
+}

@@ -1,0 +1,196 @@
+// The load-more list of the home feeds. Only the cards near the viewport are in the document:
+// the rest are stood in for by two spacers of their measured (or, before they were ever shown,
+// estimated) heights, so a feed paged through hundreds of works keeps a small page.
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ListStatus } from '../../common/loading_repository';
+import { useNotifier, type ChangeNotifier } from '../../platform/change_notifier';
+import styles from './feed_list.module.css';
+
+const loadFeedStatus = () => import('./feed_status');
+const FeedStatus = lazy(loadFeedStatus);
+
+/** Fetches the status views once the first cards are up, so no scroll waits for them. */
+function preloadFeedStatus(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(() => void loadFeedStatus());
+  else setTimeout(() => void loadFeedStatus(), 1000);
+}
+
+export interface FeedSource<T> extends ChangeNotifier {
+  readonly list: readonly T[];
+  readonly status: ListStatus;
+  readonly hasMore: boolean;
+  loadMore(): Promise<boolean>;
+  errorRefresh(): Promise<boolean>;
+}
+
+/** The status row to draw: a list that ended says so under its last card. */
+export function shownStatus(source: Pick<FeedSource<unknown>, 'status' | 'hasMore' | 'list'>) {
+  if (source.status === ListStatus.none && !source.hasMore && source.list.length > 0) {
+    return ListStatus.noMore;
+  }
+  return source.status;
+}
+
+/** Pixels above and below the viewport that are kept drawn. */
+const OVERSCAN = 800;
+/** The next page is asked for this close to the end. */
+const LOAD_MORE_DISTANCE = 600;
+
+export interface FeedListProps<T> {
+  source: FeedSource<T>;
+  /** The scrolling element the list sits in. */
+  scroller: RefObject<HTMLElement | null>;
+  itemKey: (item: T, index: number) => string;
+  /** A first guess at an item's height in CSS pixels, before it was ever measured. */
+  estimateHeight: (item: T) => number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Inside a larger scrolling column (under a banner). */
+  sliver?: boolean;
+  /** The view of an empty list. */
+  empty?: ReactNode;
+}
+
+export function FeedList<T>({
+  source,
+  scroller,
+  itemKey,
+  estimateHeight,
+  renderItem,
+  sliver = false,
+  empty,
+}: FeedListProps<T>) {
+  useNotifier(source);
+  const items = source.list;
+  const box = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [range, setRange] = useState<[number, number]>([0, 12]);
+  const [measured, setMeasured] = useState(0);
+
+  const heightOf = useCallback(
+    (item: T, i: number) => heights.current.get(itemKey(item, i)) ?? estimateHeight(item),
+    [itemKey, estimateHeight],
+  );
+
+  const frame = useRef(0);
+  const update = useCallback(() => {
+    frame.current = 0;
+    const el = scroller.current;
+    const list = box.current;
+    // A hidden feed (another tab is shown) has nothing in view and asks for nothing.
+    if (!el || !list || el.clientHeight === 0) return;
+    const listTop =
+      list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    const from = el.scrollTop - listTop - OVERSCAN;
+    const to = el.scrollTop + el.clientHeight - listTop + OVERSCAN;
+    let y = 0;
+    let start = 0;
+    const n = items.length;
+    while (start < n && y + heightOf(items[start]!, start) < from)
+      y += heightOf(items[start]!, start++);
+    let end = start;
+    while (end < n && y < to) y += heightOf(items[end]!, end++);
+    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
+    if (
+      source.hasMore &&
+      source.status === ListStatus.none &&
+      el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE
+    ) {
+      void source.loadMore();
+    }
+  }, [scroller, items, heightOf, source]);
+
+  const schedule = useCallback(() => {
+    if (!frame.current) frame.current = requestAnimationFrame(update);
+  }, [update]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', schedule);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [scroller, schedule]);
+
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (hasItems) preloadFeedStatus();
+  }, [hasItems]);
+
+  // A new page, a measured card or a new status: the window and the load-more check again.
+  useLayoutEffect(() => {
+    update();
+  }, [update, measured, source.status, items.length]);
+
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const key = (e.target as HTMLElement).dataset.key;
+        if (!key) continue;
+        const h = (e.target as HTMLElement).offsetHeight;
+        if (heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) setMeasured((m) => m + 1);
+    });
+    observer.current = ro;
+    return () => ro.disconnect();
+  }, []);
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (!el || !observer.current) return;
+    observer.current.observe(el);
+    return () => observer.current?.unobserve(el);
+  }, []);
+
+  const [start, end] = [Math.min(range[0], items.length), Math.min(range[1], items.length)];
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heightOf(items[i]!, i);
+  let after = 0;
+  for (let i = end; i < items.length; i++) after += heightOf(items[i]!, i);
+
+  const status = shownStatus(source);
+  return (
+    <div ref={box} data-testid="feed-list" data-count={items.length}>
+      <div style={{ height: before }} />
+      {items.slice(start, end).map((item, k) => {
+        const i = start + k;
+        const key = itemKey(item, i);
+        return (
+          <div key={key} ref={measure} data-key={key} data-index={i}>
+            {renderItem(item, i)}
+          </div>
+        );
+      })}
+      <div style={{ height: after }} />
+      {status === ListStatus.empty && empty !== undefined ? (
+        empty
+      ) : status === ListStatus.none ? null : status === ListStatus.loadingFirstPage ? (
+        // Drawn here, so the status views' code can wait until the first cards are shown.
+        <div className={styles.firstLoading}>加载中...</div>
+      ) : (
+        <Suspense fallback={null}>
+          <FeedStatus status={status} source={source} sliver={sliver} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+// 发现 › 推荐: the banner with the hot search words over it, then the endless recommended feed.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEvent } from '../../application';
+import { FollowEvent, WorksNumEvent } from '../../events';
+import { BannerModel } from '../../model/banner_model';
+import type { HomeListModel } from '../../model/home_list_model';
+import { getBannerList } from '../../net/service/home_service';
+import { useNotifier } from '../../platform/change_notifier';
+import { UserInfoProvider } from '../../provide/user_info_provider';
+import { XToast } from '../../utils/toast';
+import { NetworkImage } from '../../widget/network_image';
+import { SearchResultPage } from '../search_page/search_result_page';
+import { WebviewPage } from '../webview_page/webview_page';
+import { FeedCard, estimateCardHeight } from './feed_card';
+import { FeedList } from './feed_list';
+import { patchWorksNum } from './feed_events';
+import { HomeListRepository } from './home_list_repository';
+import { LazyScrollToTop } from './lazy_scroll_to_top';
+import { PullToRefresh } from './pull_to_refresh';
+import styles from './home_tab_bar_view.module.css';
+
+const AUTOPLAY_MS = 4000;
+
+/** A banner opens its link only when it is a web address. */
+export function bannerTarget(banner: BannerModel): string | null {
+  const link = banner.link?.trim();
+  return link && /^https?:\/\//i.test(link) ? link : null;
+}
+
+function openBanner(banner: BannerModel): void {
+  const target = bannerTarget(banner);
+  if (target) void WebviewPage.active(target);
+}
+
+export function Banner({
+  banners,
+  hotWords,
+}: {
+  banners: readonly BannerModel[] | null;
+  hotWords: readonly string[] | null;
+}) {
+  const track = useRef<HTMLDivElement>(null);
+  const n = banners?.length ?? 0;
+  useEffect(() => {
+    if (n <= 1) return;
+    const timer = setInterval(() => {
+      const el = track.current;
+      if (!el || el.clientWidth === 0) return;
+      const next = (Math.round(el.scrollLeft / el.clientWidth) + 1) % n;
+      el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
+    }, AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [n]);
+  if (!banners || n === 0) return null;
+  return (
+    <div className={styles.banner} data-testid="banner" data-autoplay={n > 1}>
+      <div ref={track} className={styles.track}>
+        {banners.map((b, i) => (
+          <div
+            key={i}
+            className={styles.slide}
+            onClick={() => openBanner(b)}
+            data-testid="banner-item"
+          >
+            <NetworkImage url={b.pic_url} fit="cover" className={styles.slideImg} />
+          </div>
+        ))}
+      </div>
+      {hotWords && hotWords.length > 0 && (
+        <div className={styles.hot}>
+          <div className={styles.hotLabel}>大家都在搜：</div>
+          <div className={styles.chips}>
+            {hotWords.map((w) => (
+              <span
+                key={w}
+                className={styles.chip}
+                role="button"
+                onClick={() => void SearchResultPage.active(w)}
+              >
+                {w}
+              </span>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function HomeTabBarView() {
+  const [repository] = useState(() => new HomeListRepository());
+  const [banner, setBanner] = useState<{ banners: BannerModel[] | null; hot: string[] | null }>({
+    banners: null,
+    hot: null,
+  });
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+
+  const loadBanner = useCallback(async () => {
+    const reply = await getBannerList();
+    if (reply.code !== 0) return;
+    try {
+      const data = reply.data as Record<string, unknown> | null;
+      const hot = data?.hot_kw;
+      const list = data?.banner_list;
+      if (!Array.isArray(hot) || !Array.isArray(list)) throw new Error('轮播图数据格式错误');
+      const banners = list.map((e) => BannerModel.fromJson(e)).filter((b) => b !== null);
+      if (mounted.current) setBanner({ banners, hot: hot.map((w) => String(w)) });
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      console.error(`home: ${text}`);
+      if (e instanceof Error && e.stack) console.error(e.stack);
+      XToast.success(text);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadBanner();
+    void repository.start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadBanner, repository]);
+
+  useEvent(WorksNumEvent, (e) => {
+    if (patchWorksNum(repository.list, e)) repository.changed();
+  });
+  useEvent(FollowEvent, (e) => {
+    // The cards' author lines follow the event themselves; only the records change here.
+    for (const w of repository.list) if (w.user_id === e.userId) w.is_follow = e.isFollow;
+  });
+
+  const refresh = useCallback(async () => {
+    await loadBanner();
+    await repository.refresh(false);
+  }, [loadBanner, repository]);
+
+  const me = useNotifier(UserInfoProvider.provider, () => UserInfoProvider.userInfo?.uid ?? null);
+  const estimate = useCallback(
+    (item: HomeListModel) => estimateCardHeight(item, scroller.current?.clientWidth ?? 375),
+    [],
+  );
+
+  return (
+    <div className={styles.page} data-testid="home-tab">
+      <PullToRefresh scrollRef={scroller} onRefresh={refresh} testId="home-scroller">
+        <Banner banners={banner.banners} hotWords={banner.hot} />
+        <FeedList
+          source={repository}
+          scroller={scroller}
+          sliver
+          itemKey={(item, i) => item.uid ?? `#${i}`}
+          estimateHeight={estimate}
+          renderItem={(item, i) => (
+            <FeedCard item={item} index={i} showFollow={item.user_id !== me} />
+          )}
+        />
+      </PullToRefresh>
+      <div className={styles.toTop}>
+        <LazyScrollToTop controller={scroller} />
+      </div>
+    </div>
+  );
+}

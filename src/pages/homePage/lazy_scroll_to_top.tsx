@@ -1,0 +1,24 @@
+// The back-to-top button, loaded when the list is first scrolled (it shows only past 300
+// pixels), so its code is not part of the first screen.
+import { Suspense, lazy, useEffect, useState, type RefObject } from 'react';
+
+const ScrollToTop = lazy(() =>
+  import('../../widget/scroll_to_top').then((m) => ({ default: m.ScrollToTop })),
+);
+
+export function LazyScrollToTop({ controller }: { controller: RefObject<HTMLElement | null> }) {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    const el = controller.current;
+    if (!el || wanted) return;
+    const onScroll = () => setWanted(true);
+    el.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [controller, wanted]);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <ScrollToTop controller={controller} />
+    </Suspense>
+  );
+}
