@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
+import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
@@ -13,6 +14,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   accountRoutes,
   uploadRoutes,
   worksSocialRoutes,
+  myWorksRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
