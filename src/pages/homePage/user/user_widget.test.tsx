@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fire } from '../../../application';
-import { ToTabEvent } from '../../../events';
+import { MyWorkChangeEvent, ToTabEvent } from '../../../events';
 import { AuthProvider } from '../../../provide/auth_provider';
 import { UserInfoProvider } from '../../../provide/user_info_provider';
 import {
@@ -9,6 +9,7 @@ import {
   renderPage,
   settle,
   signIn,
+  tick,
   toasts,
   until,
   withLocalApi,
@@ -110,6 +111,32 @@ describe('the 我的 tab', () => {
     expect(screen.getByTestId('menu-dot')).toBeTruthy();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '打开菜单' })));
     expect(screen.getByTestId('user-drawer')).toBeTruthy();
+  });
+
+  it('a change of the works reloads counts, then the five lists, then the user', async () => {
+    await signIn();
+    renderPage(<UserWidget />);
+    await until(() => expect(screen.getByTestId('user-header')).toBeTruthy());
+    // Let the first loads settle (the list asks for its next pages: no layout here).
+    await act(() => tick(1000));
+    const before = (await api.log()).length;
+    await settle(() => fire(new MyWorkChangeEvent()), 300);
+    await until(async () =>
+      expect(
+        (await api.log())
+          .slice(before)
+          .filter((r) => (Object.fromEntries(r.query).page ?? '1') === '1')
+          .map((r) => r.path),
+      ).toEqual([
+        'user/works/number/statistical',
+        'user/works/manage',
+        'user/works/list',
+        'user/works/list',
+        'user/works/list',
+        'user/material/list',
+        'user/info',
+      ]),
+    );
   });
 
   it('a refused count request keeps the old counts and toasts', async () => {
