@@ -232,7 +232,7 @@ test.describe('the bottom bar and the creation menu', () => {
     await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
     await expect(page.getByTestId('bottom-cell-0')).toHaveAttribute('aria-pressed', 'true');
     await expect(homeTab(page)).toBeVisible();
-    await expect(page.getByTestId('user-tab')).toBeHidden();
+    await expect(page.getByTestId('user-widget')).toBeHidden();
   });
 
   test('signed in, 我的 shows the my tab and 发现 comes back with its feed kept', async ({
@@ -242,7 +242,7 @@ test.describe('the bottom bar and the creation menu', () => {
     await signIn(page, servers.apiUrl);
     await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
     await page.getByTestId('bottom-cell-1').click();
-    await expect(page.getByTestId('user-tab')).toBeVisible();
+    await expect(page.getByTestId('user-widget')).toBeVisible();
     await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
     await page.getByTestId('bottom-cell-0').click();
     await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');

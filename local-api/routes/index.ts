@@ -4,6 +4,7 @@ import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
 import { homeRoutes } from './home.ts';
+import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
 import { profileRoutes } from './profile.ts';
 import { templateRoutes } from './template.ts';
@@ -18,6 +19,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   worksSocialRoutes,
   profileRoutes,
   homeRoutes,
+  myWorksRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

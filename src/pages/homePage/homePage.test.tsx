@@ -106,7 +106,7 @@ describe('HomePage', () => {
       await tick();
     });
     expect(cell(1).getAttribute('aria-pressed')).toBe('true');
-    expect(view.getByTestId('user-tab').parentElement!.hidden).toBe(false);
+    expect(view.getByTestId('user-widget').parentElement!.hidden).toBe(false);
 
     const tabEvents: string[] = [];
     const sub = onEvent(ToTabEvent, (e) => tabEvents.push(e.tabPath));

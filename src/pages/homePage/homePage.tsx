@@ -19,10 +19,10 @@ import { LoginPage } from '../login_reg_page/login_page';
 import { CreateTujiIcon, CreateTuwenIcon, CreateVedarIcon, HomeAddIcon } from './home_icons';
 import { pageForScene } from './home_scene';
 import { HomeWidget } from './home_widget';
-import { UserWidget } from './user_tab';
+import { UserWidget } from './user/user_widget';
 import styles from './homePage.module.css';
 
-export { openEndDrawer } from './user_drawer';
+export { openUserDrawer as openEndDrawer } from './drawer/user_drawer';
 
 /** The main tab a tab path selects: its first part "user" is 我的, anything else 发现. */
 export const tabIndexOfPath = (tabPath: string): 0 | 1 =>
