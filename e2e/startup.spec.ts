@@ -48,7 +48,9 @@ test.describe('cold start', () => {
         }),
     );
     expect(guest).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    // Every request the app has sent carries that guest id, the first one included.
+    // Every request the app has sent carries that guest id, the first one included (the home
+    // page asks for its first screen at once).
+    await expect.poll(async () => (await localApi.log()).length).toBeGreaterThan(0);
     for (const r of await localApi.log()) expect(r.headers.user_id).toBe(guest);
 
     // A second start keeps the same guest id.
