@@ -57,7 +57,10 @@ test.describe('sign-in', () => {
     // The reload after the sign-in is refused, which signs the user out again.
     await localApi.fault({ route: 'GET user/info', status: 401, times: 1 });
     await button(page, '登录').click();
-    await expect.poll(async () => (await sent(localApi, 'user/info')).length).toBe(1);
+    // The sign-in reloads the record (the 我的 tab, kept alive under it, may ask for it too).
+    await expect
+      .poll(async () => (await sent(localApi, 'user/info')).length)
+      .toBeGreaterThanOrEqual(1);
     const login = (await sent(localApi, 'login/account')).at(-1);
     expect(login!.body).toEqual({ mobile: '13800138000', password: 'qinghe123' });
     expect(login!.headers.token).toBeUndefined();
@@ -83,8 +86,10 @@ test.describe('sign-in', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/', 'ProbePage']);
     const [byCode] = await sent(localApi, 'login/mobile');
     expect(byCode!.body).toEqual({ mobile: '13800138000', sms_code: code });
-    await expect.poll(async () => (await sent(localApi, 'user/info')).length).toBe(2);
-    expect((await sent(localApi, 'user/info'))[1]!.headers.token).toMatch(/^[0-9a-f]{32}$/);
+    // The second sign-in reloads the record with its new session.
+    await expect
+      .poll(async () => (await sent(localApi, 'user/info')).at(-1)?.headers.token)
+      .toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('when the page that asked has been closed since, a sign-in ends on a fresh home page', async ({

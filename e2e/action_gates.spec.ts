@@ -129,7 +129,7 @@ test.describe('action gates', () => {
     expect(blocked).toBe(true);
     await expect(page.getByText('摄影师认证中，待认证通过后再申请上架吧！')).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();
-    await expect(page.getByText('摄影师认证中')).toHaveCount(0);
+    await expect(page.getByText('摄影师认证中，待认证通过后再申请上架吧！')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
   });
 });

@@ -329,7 +329,10 @@ test.describe('profile', () => {
       void new m.BaseInfoPage().active();
     });
     await expect(page.getByText('设置', { exact: true })).toBeVisible();
-    await expect(page.getByText('青禾摄影')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    // The profile page shows nothing of the record kept in memory (the feeds under it may show
+    // the same user as the author of public works).
+    const profile = page.locator('[data-route="BaseInfoPage"]');
+    await expect(profile.getByText('青禾摄影')).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: '退出登录' })).toHaveCount(0);
   });
 });
