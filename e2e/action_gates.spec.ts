@@ -2,38 +2,8 @@
 // own dialogs and the pages they lead to. No built page calls the gates yet, so the test calls
 // them through the app's own modules, which the development server serves one by one (the
 // same instances the running app uses).
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
-import { expect, test as base } from './fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-const test = base.extend<object, { devUrl: string }>({
-  devUrl: [
-    async ({ servers }, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: path.join(root, 'vite.config.ts'),
-        root,
-        logLevel: 'warn',
-        server: {
-          port: 0,
-          host: '127.0.0.1',
-          hmr: false,
-          proxy: serverProxy(servers.apiUrl + API_PREFIX, servers.apiUrl + TEMPLATE_PREFIX),
-        },
-      });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the development server did not start');
-      await use(url);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+import { expect, test } from './fixtures';
 
 /** Opens the app and signs in through the app's own client, then loads the user's record. */
 async function signIn(page: Page, devUrl: string, mobile: string): Promise<void> {

@@ -3,7 +3,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { createServer, preview } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
 import type { Fault, LoggedRequest } from '../local-api/test_mode.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
@@ -42,7 +42,10 @@ export class LocalApiControl {
   }
 }
 
-export const test = base.extend<{ localApi: LocalApiControl }, { servers: Servers }>({
+export const test = base.extend<
+  { localApi: LocalApiControl },
+  { servers: Servers; devUrl: string }
+>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -62,6 +65,32 @@ export const test = base.extend<{ localApi: LocalApiControl }, { servers: Server
       await use({ apiUrl: api.url, appUrl });
       await app.close();
       await api.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The development server, for pages it alone serves (the galleries), with the same proxy as
+  // the app server's; started only by the workers whose tests ask for it.
+  devUrl: [
+    async ({ servers }, use) => {
+      const server = await createServer({
+        configFile: path.join(root, 'vite.config.ts'),
+        root,
+        logLevel: 'warn',
+        server: {
+          port: 0,
+          host: '127.0.0.1',
+          hmr: false,
+          proxy: {
+            ...serverProxy(servers.apiUrl + API_PREFIX, servers.apiUrl + TEMPLATE_PREFIX),
+            '/__test/': { target: servers.apiUrl, changeOrigin: true },
+          },
+        },
+      });
+      await server.listen();
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error('the development server did not start');
+      await use(url);
+      await server.close();
     },
     { scope: 'worker' },
   ],

@@ -1,37 +1,11 @@
 // The work cards against the local API server, on the widget gallery's card road (#cards).
 // The gallery is served by the development server only, so this spec starts one that forwards
 // the API and the test switches to the worker's local server.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
-import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 import { expect, test as base } from './fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const test = base.extend<object, { cardsUrl: string }>({
   cardsUrl: [
-    async ({ servers }, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: path.join(root, 'vite.config.ts'),
-        root,
-        logLevel: 'warn',
-        server: {
-          port: 0,
-          host: '127.0.0.1',
-          hmr: false,
-          proxy: {
-            ...serverProxy(servers.apiUrl + API_PREFIX, servers.apiUrl + TEMPLATE_PREFIX),
-            '/__test/': { target: servers.apiUrl, changeOrigin: true },
-          },
-        },
-      });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the development server did not start');
-      await use(new URL('src/widget/gallery/index.html#cards', url).href);
-      await server.close();
-    },
+    async ({ devUrl }, use) => use(new URL('src/widget/gallery/index.html#cards', devUrl).href),
     { scope: 'worker' },
   ],
 });

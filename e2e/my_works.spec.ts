@@ -2,35 +2,13 @@
 // sign in, the counts and the five lists, the state filter, publishing, taking back, deleting
 // and renaming (each seen in every list and on the server), the drawer's rows and badges, and
 // the background change with its progress dialog.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 import { expect, test as base } from './fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const test = base.extend<object, { tabUrl: string }>({
   tabUrl: [
-    async ({ servers }, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: path.join(root, 'vite.config.ts'),
-        root,
-        logLevel: 'warn',
-        server: {
-          port: 0,
-          host: '127.0.0.1',
-          hmr: false,
-          proxy: serverProxy(servers.apiUrl + API_PREFIX, servers.apiUrl + TEMPLATE_PREFIX),
-        },
-      });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the development server did not start');
-      await use(new URL('src/pages/my_works_page/gallery/index.html', url).href);
-      await server.close();
-    },
+    async ({ devUrl }, use) =>
+      use(new URL('src/pages/my_works_page/gallery/index.html', devUrl).href),
     { scope: 'worker' },
   ],
 });

@@ -1,41 +1,12 @@
 // The profile pages, end to end: u1 signed in through the app's own client (the sign-in page
 // is not part of this build yet), the settings page opened the way the side drawer opens it,
 // every edit checked on the page and on the server.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { picture } from '../local-api/pictures.ts';
-import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
-import { expect, test as base } from './fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { expect, test } from './fixtures';
 
 // The development server serves the app's modules one by one, so a test can reach the same
 // instances the running app uses.
-const test = base.extend<object, { devUrl: string }>({
-  devUrl: [
-    async ({ servers }, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: path.join(root, 'vite.config.ts'),
-        root,
-        logLevel: 'warn',
-        server: {
-          port: 0,
-          host: '127.0.0.1',
-          hmr: false,
-          proxy: serverProxy(servers.apiUrl + API_PREFIX, servers.apiUrl + TEMPLATE_PREFIX),
-        },
-      });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the development server did not start');
-      await use(url);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const U1 = { mobile: '13800138000', password: 'qinghe123' };
 

@@ -1,19 +1,9 @@
 // The share sheet and the update dialog on the gallery's page of their own, which runs the
 // dialog on the Android adapter over a stand-in device, downloading from the local API server.
 import type { Locator, Page } from '@playwright/test';
-import { startDevServer } from './dev_server';
 import { expect, test as base } from './fixtures';
 
-const test = base.extend<{ road: (writeDelay?: number) => Promise<void> }, { devUrl: string }>({
-  devUrl: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDevServer();
-      await use(server.url);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+const test = base.extend<{ road: (writeDelay?: number) => Promise<void> }>({
   road: async ({ page, devUrl, servers }, use) => {
     await use(async (writeDelay = 0) => {
       const url = new URL('src/widget/gallery/share_update.html', devUrl);

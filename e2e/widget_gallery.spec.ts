@@ -1,27 +1,9 @@
 // The widget gallery is served by the development server only, so this spec starts one.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { expect, test as base } from './fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const test = base.extend<object, { galleryUrl: string }>({
   galleryUrl: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: path.join(root, 'vite.config.ts'),
-        root,
-        logLevel: 'warn',
-        server: { port: 0, host: '127.0.0.1', hmr: false },
-      });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the development server did not start');
-      await use(new URL('src/widget/gallery/index.html', url).href);
-      await server.close();
-    },
+    async ({ devUrl }, use) => use(new URL('src/widget/gallery/index.html', devUrl).href),
     { scope: 'worker' },
   ],
 });
