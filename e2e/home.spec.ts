@@ -5,7 +5,7 @@ import type { LocalApiControl } from './fixtures';
 import { expect, test } from './fixtures';
 
 const homeTab = (page: Page) => page.getByTestId('home-tab');
-const cards = (scope: Locator) => scope.getByTestId('feed-card');
+const cards = (scope: Locator) => scope.getByTestId('home-item');
 
 /** Signs u1 in: the token goes into the box "auth" the way a sign-in leaves it, then a restart. */
 async function signIn(page: Page, apiUrl: string, mobile = '13800138000') {
@@ -86,6 +86,10 @@ test.describe('发现', () => {
     await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
     await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
     await expect(cards(homeTab(page)).first()).toBeVisible();
+    // Recommended works offer their authors' follow buttons.
+    await expect(
+      cards(homeTab(page)).first().getByRole('button', { name: '+ 关注' }),
+    ).toBeVisible();
     await expect(page.getByTestId('banner-item')).toHaveCount(3);
     await expect(page.getByTestId('banner')).toHaveAttribute('data-autoplay', 'true');
     await expect(page.getByText('大家都在搜：')).toBeVisible();
@@ -323,10 +327,14 @@ test.describe('关注', () => {
     await expect(cards(feed).first()).toBeVisible();
     // u1 follows u3 (光影记) and u5 (小满插画), four public works each.
     await expect(feed.getByTestId('feed-list')).toHaveAttribute('data-count', '8');
-    const nicks = await cards(feed).evaluateAll((els) =>
-      els.map((e) => e.querySelector('div:last-child')?.textContent),
+    const lines = cards(feed).getByTestId('author-line');
+    await expect(lines.first()).toBeVisible();
+    const nicks = await lines.evaluateAll((els) =>
+      els.map((e) => e.querySelector('span')?.textContent),
     );
+    expect(nicks.length).toBeGreaterThan(0);
     for (const nick of nicks) expect(['光影记', '小满插画']).toContain(nick);
+    await expect(feed.getByRole('button', { name: /关注/ })).toHaveCount(0);
     await expect(page.getByTestId('follow-dot')).toHaveCount(0);
     const log = await localApi.log();
     expect(log.some((r) => r.path === 'user/info')).toBe(true);
