@@ -98,6 +98,53 @@ test.describe('发现', () => {
   });
 });
 
+test.describe('发现: the cards', () => {
+  test('a tap on a card opens its work; the "+N" cell of a grid opens it at picture 2', async ({
+    page,
+    localApi,
+  }) => {
+    await page.goto('/');
+    const tab = homeTab(page);
+    await expect(cards(tab).first()).toBeVisible();
+    const works: Array<{ uid: string; type: string; title: string; pic_item: { uid: string }[] }> =
+      [];
+    for (const p of [
+      'total/recommend/priority',
+      'total/recommend/common',
+      'total/norecommend/new',
+    ]) {
+      const r = await page.request.get(`/api/v1/${p}?skip=0&num=50&hasMore=true`);
+      works.push(...((await r.json()) as { data: typeof works }).data);
+    }
+    const photo = works.find((w) => w.type === 'tp')!;
+    const album = works.find((w) => w.type === 'tj' && w.pic_item.length > 3)!;
+    expect(photo && album).toBeTruthy();
+    /** The card of a work on the first page, scrolled into the drawn window. */
+    const card = async (uid: string) => {
+      const item = tab.locator(`[data-testid="home-item"][data-works-id="${uid}"]`);
+      const scroller = page.getByTestId('home-scroller');
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      for (let i = 0; i < 40 && !(await item.count()); i++) {
+        await scroller.evaluate((el) => el.scrollBy({ top: 300 }));
+      }
+      await item.scrollIntoViewIfNeeded();
+      return item;
+    };
+
+    // Outside the pictures and buttons, the card opens the work, titled with its title.
+    const photoCard = await card(photo.uid);
+    await photoCard.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
+    await expect(page.getByRole('heading', { name: photo.title, exact: true })).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+    // The third cell of a longer grid opens the album, and counts no view.
+    await (await card(album.uid)).getByRole('button', { name: '图片3' }).click();
+    await expect(page.getByRole('heading', { name: album.title, exact: true })).toBeVisible();
+    expect((await localApi.log()).filter((r) => r.path === 'browse/add')).toEqual([]);
+  });
+});
+
 /** `n` works of the seeded feed, as the server sends them, for scripted replies. */
 async function someWorks(page: Page, apiUrl: string, n: number): Promise<unknown[]> {
   const all: unknown[] = [];

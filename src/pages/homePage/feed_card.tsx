@@ -11,18 +11,24 @@ export function openDetail(item: HomeListModel, index = 0, scrollToComment = fal
   void goDetail(item, index, scrollToComment);
 }
 
-/** Heights in design units of the parts every card has, by the body its type gets. */
+/**
+ * Heights in design units of the parts every card has, by the body its type gets, as the
+ * cards measure on the seeded feed at the design width.
+ */
 const FRAME = {
   // gap under the card + padding + author line + title margins and line + counts row
-  photo: 8 + 14 + 16 + 44 + 26 + 20 + 30,
-  rich: 8 + 14 + 10 + 44 + 26 + 20 + 30,
-  vedar: 8 + 14 + 10 + 44 + 16 + 20 + 30,
+  photo: 8 + 14 + 16 + 44 + 26 + 20 + 33,
+  rich: 8 + 14 + 10 + 44 + 26 + 20 + 33,
+  vedar: 8 + 14 + 10 + 44 + 16 + 20 + 33,
 } as const;
+/** An article's summary, taken as two lines. */
+const DESC = 38;
 /** A collapsed picture (one photo, an article's picture, a slide show's cover). */
 const PICTURE = 200;
-/** The comment preview: its box, each of up to two rows, and the "more" line. */
-const COMMENT_BOX = 12 + 8 + 28;
-const COMMENT_ROW = 46;
+/** The comment preview (shown from two comments): its box, its two rows, the "more" line. */
+const COMMENT_BOX = 20;
+const COMMENT_ROW = 64;
+const COMMENT_MORE = 21;
 
 /** The card's height in CSS pixels for a column `width` pixels wide, before it is measured. */
 export function estimateCardHeight(item: HomeListModel, width: number): number {
@@ -39,16 +45,23 @@ export function estimateCardHeight(item: HomeListModel, width: number): number {
       else if (pics.length > 1) px += (width - 24 * u - 10 * u) / 3;
       break;
     case 'tw':
-      units = FRAME.rich + (item.desc ? 24 : 0) + (item.cover_url != null ? PICTURE : 0);
+      // The picture is the cover or the body's first one: a body is taken to hold one.
+      units =
+        FRAME.rich +
+        (item.desc ? DESC : 0) +
+        (item.cover_url != null || item.content ? PICTURE : 0);
       break;
     case 'yj':
-      units = FRAME.vedar + (item.cover_id != null ? PICTURE : 0);
+      units = FRAME.vedar + (pics.some((p) => p.uid === item.cover_id) ? PICTURE : 0);
       break;
     default:
-      return 0;
+      // No body: the card's gap alone.
+      return Math.round(8 * u);
   }
-  const comments = item.comment_list?.length ?? 0;
-  if (comments >= 2) units += COMMENT_BOX + COMMENT_ROW * Math.min(comments, 2);
+  const [first, second] = item.comment_list ?? [];
+  if (first && second) {
+    units += COMMENT_BOX + COMMENT_ROW * 2 + ((item.comment_num ?? 0) > 2 ? COMMENT_MORE : 0);
+  }
   return Math.round(units * u + px);
 }
 
