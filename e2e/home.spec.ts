@@ -5,7 +5,7 @@ import type { LocalApiControl } from './fixtures';
 import { expect, test } from './fixtures';
 
 const homeTab = (page: Page) => page.getByTestId('home-tab');
-const cards = (scope: Locator) => scope.getByTestId('feed-card');
+const cards = (scope: Locator) => scope.getByTestId('home-item');
 
 /** Signs u1 in: the token goes into the box "auth" the way a sign-in leaves it, then a restart. */
 async function signIn(page: Page, apiUrl: string, mobile = '13800138000') {
@@ -86,11 +86,62 @@ test.describe('发现', () => {
     await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
     await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
     await expect(cards(homeTab(page)).first()).toBeVisible();
+    // Recommended works offer their authors' follow buttons.
+    await expect(
+      cards(homeTab(page)).first().getByRole('button', { name: '+ 关注' }),
+    ).toBeVisible();
     await expect(page.getByTestId('banner-item')).toHaveCount(3);
     await expect(page.getByTestId('banner')).toHaveAttribute('data-autoplay', 'true');
     await expect(page.getByText('大家都在搜：')).toBeVisible();
     // The seeded sources hold 1, 11, 9 and 8 works: the first page tops up from three of them.
     expect(await recommendRequests(localApi)).toEqual(['1:0/20', '2:0/19', '3:0/8']);
+  });
+});
+
+test.describe('发现: the cards', () => {
+  test('a tap on a card opens its work; the "+N" cell of a grid opens it at picture 2', async ({
+    page,
+    localApi,
+  }) => {
+    await page.goto('/');
+    const tab = homeTab(page);
+    await expect(cards(tab).first()).toBeVisible();
+    const works: Array<{ uid: string; type: string; title: string; pic_item: { uid: string }[] }> =
+      [];
+    for (const p of [
+      'total/recommend/priority',
+      'total/recommend/common',
+      'total/norecommend/new',
+    ]) {
+      const r = await page.request.get(`/api/v1/${p}?skip=0&num=50&hasMore=true`);
+      works.push(...((await r.json()) as { data: typeof works }).data);
+    }
+    const photo = works.find((w) => w.type === 'tp')!;
+    const album = works.find((w) => w.type === 'tj' && w.pic_item.length > 3)!;
+    expect(photo && album).toBeTruthy();
+    /** The card of a work on the first page, scrolled into the drawn window. */
+    const card = async (uid: string) => {
+      const item = tab.locator(`[data-testid="home-item"][data-works-id="${uid}"]`);
+      const scroller = page.getByTestId('home-scroller');
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      for (let i = 0; i < 40 && !(await item.count()); i++) {
+        await scroller.evaluate((el) => el.scrollBy({ top: 300 }));
+      }
+      await item.scrollIntoViewIfNeeded();
+      return item;
+    };
+
+    // Outside the pictures and buttons, the card opens the work, titled with its title.
+    const photoCard = await card(photo.uid);
+    await photoCard.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
+    await expect(page.getByRole('heading', { name: photo.title, exact: true })).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+    // The third cell of a longer grid opens the album, and counts no view.
+    await (await card(album.uid)).getByRole('button', { name: '图片3' }).click();
+    await expect(page.getByRole('heading', { name: album.title, exact: true })).toBeVisible();
+    expect((await localApi.log()).filter((r) => r.path === 'browse/add')).toEqual([]);
   });
 });
 
@@ -323,10 +374,14 @@ test.describe('关注', () => {
     await expect(cards(feed).first()).toBeVisible();
     // u1 follows u3 (光影记) and u5 (小满插画), four public works each.
     await expect(feed.getByTestId('feed-list')).toHaveAttribute('data-count', '8');
-    const nicks = await cards(feed).evaluateAll((els) =>
-      els.map((e) => e.querySelector('div:last-child')?.textContent),
+    const lines = cards(feed).getByTestId('author-line');
+    await expect(lines.first()).toBeVisible();
+    const nicks = await lines.evaluateAll((els) =>
+      els.map((e) => e.querySelector('span')?.textContent),
     );
+    expect(nicks.length).toBeGreaterThan(0);
     for (const nick of nicks) expect(['光影记', '小满插画']).toContain(nick);
+    await expect(feed.getByRole('button', { name: /关注/ })).toHaveCount(0);
     await expect(page.getByTestId('follow-dot')).toHaveCount(0);
     const log = await localApi.log();
     expect(log.some((r) => r.path === 'user/info')).toBe(true);

@@ -36,7 +36,10 @@ const median = (xs: number[]) => {
 // Marks the frame in which the first card's picture has been decoded and can be drawn.
 const FIRST_CARD_PROBE = `(() => {
   const check = () => {
-    const img = document.querySelector('[data-testid="feed-card"] img');
+    // The work's picture, not the author's face in the card's head line.
+    const img = document.querySelector(
+      '[data-testid="home-item"] img:not([data-testid="author-line"] img)',
+    );
     if (img && img.complete && img.naturalWidth > 0) {
       requestAnimationFrame(() => { window.__firstCard ??= performance.now(); });
       return;
@@ -75,7 +78,7 @@ const SCROLL_THROUGH = (target: number) => `new Promise((done) => {
         over50: frames.filter((f) => f > 50).length,
         longest: Math.max(...frames),
         dom: document.getElementsByTagName('*').length,
-        cards: document.querySelectorAll('[data-testid="feed-card"]').length,
+        cards: document.querySelectorAll('[data-testid="home-item"]').length,
       });
     } else requestAnimationFrame(step);
   };

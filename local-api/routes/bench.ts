@@ -17,7 +17,7 @@ fetch('/api/v1/total/recommend/priority?skip=0&num=20&hasMore=true', { headers: 
     const feed = document.getElementById('feed');
     for (const work of reply.data) {
       const card = document.createElement('article');
-      card.dataset.testid = 'feed-card';
+      card.dataset.testid = 'home-item';
       const pic = (work.pic_item && work.pic_item[0]) || {};
       const img = new Image();
       img.src = work.cover_url || pic.big_pic_url;

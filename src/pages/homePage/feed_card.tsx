@@ -1,73 +1,86 @@
-// How every feed of the home page draws one work: for now a plain card (picture, title,
-// author). The work cards replace it here, in this one module.
+// How every feed of the home page draws one work: the work card, with a tap anywhere outside its
+// pictures, comments and buttons opening the work, and a first guess at its height for the
+// windowed list (which measures every card it draws and keeps the real height from then on).
 import type { HomeListModel } from '../../model/home_list_model';
-import { NetworkImage } from '../../widget/network_image';
-import { AlbumDetailPage } from '../detail_page/album_detail_page';
-import { PhotoDetailPage } from '../detail_page/photo_detail_page';
-import { RichDetailPage } from '../detail_page/rich_detail_page';
-import { VedArDetailPage } from '../detail_page/vedar_detail_page';
+import { goDetail } from './widgets/go_detail';
+import { HomeItem } from './widgets/home_item';
 import styles from './feed_card.module.css';
 
-/** Opens the work's detail page by its type code; an unknown code opens nothing. */
+/** Opens the work through the app's one detail opener. */
 export function openDetail(item: HomeListModel, index = 0, scrollToComment = false): void {
-  const worksId = item.uid ?? '';
-  const picUid = item.pic_item?.[index]?.uid ?? undefined;
-  const title = item.title ?? undefined;
-  switch (item.type) {
-    case 'tp':
-      void new PhotoDetailPage(picUid, worksId, title, scrollToComment).active();
-      break;
-    case 'tj':
-      void new AlbumDetailPage(picUid, worksId, scrollToComment, title).active();
-      break;
-    case 'tw':
-      void new RichDetailPage(worksId, scrollToComment).active();
-      break;
-    case 'yj':
-      void new VedArDetailPage(worksId, scrollToComment).active();
-      break;
-    default:
-      break;
-  }
+  void goDetail(item, index, scrollToComment);
 }
 
-/** The picture a card leads with: the cover of an article or slide show, else the first one. */
-export function cardPicture(item: HomeListModel) {
-  const first = item.pic_item?.[0] ?? null;
-  const url =
-    (item.type === 'tw' || item.type === 'yj' ? item.cover_url : null) ?? first?.big_pic_url;
-  const w = first?.b_width ?? 0;
-  const h = first?.b_height ?? 0;
-  return { url: url ?? null, aspect: w > 0 && h > 0 ? Math.min(Math.max(h / w, 0.4), 1.5) : 0.75 };
-}
+/**
+ * Heights in design units of the parts every card has, by the body its type gets, as the
+ * cards measure on the seeded feed at the design width.
+ */
+const FRAME = {
+  // gap under the card + padding + author line + title margins and line + counts row
+  photo: 8 + 14 + 16 + 44 + 26 + 20 + 33,
+  rich: 8 + 14 + 10 + 44 + 26 + 20 + 33,
+  vedar: 8 + 14 + 10 + 44 + 16 + 20 + 33,
+} as const;
+/** An article's summary, taken as two lines. */
+const DESC = 38;
+/** A collapsed picture (one photo, an article's picture, a slide show's cover). */
+const PICTURE = 200;
+/** The comment preview (shown from two comments): its box, its two rows, the "more" line. */
+const COMMENT_BOX = 20;
+const COMMENT_ROW = 64;
+const COMMENT_MORE = 21;
 
 /** The card's height in CSS pixels for a column `width` pixels wide, before it is measured. */
 export function estimateCardHeight(item: HomeListModel, width: number): number {
-  return Math.round((width - 24) * cardPicture(item).aspect) + 86;
+  const u = width / 375;
+  const pics = (item.pic_item ?? []).filter((p) => p !== null);
+  let units: number;
+  let px = 0;
+  switch (item.type) {
+    case 'tp':
+    case 'tj':
+      units = FRAME.photo;
+      if (pics.length === 1) units += PICTURE;
+      // Three square cells across the padded width, 5 units apart.
+      else if (pics.length > 1) px += (width - 24 * u - 10 * u) / 3;
+      break;
+    case 'tw':
+      // The picture is the cover or the body's first one: a body is taken to hold one.
+      units =
+        FRAME.rich +
+        (item.desc ? DESC : 0) +
+        (item.cover_url != null || item.content ? PICTURE : 0);
+      break;
+    case 'yj':
+      units = FRAME.vedar + (pics.some((p) => p.uid === item.cover_id) ? PICTURE : 0);
+      break;
+    default:
+      // No body: the card's gap alone.
+      return Math.round(8 * u);
+  }
+  const [first, second] = item.comment_list ?? [];
+  if (first && second) {
+    units += COMMENT_BOX + COMMENT_ROW * 2 + ((item.comment_num ?? 0) > 2 ? COMMENT_MORE : 0);
+  }
+  return Math.round(units * u + px);
 }
 
 export interface FeedCardProps {
   item: HomeListModel;
   index: number;
-  /** Show the author's follow button (never on the user's own works). */
-  showFollow?: boolean;
+  /** Offer the author's follow button (the card itself never offers it on the user's own work). */
+  showFollow: boolean;
 }
 
-export function FeedCard({ item, index }: FeedCardProps) {
-  const pic = cardPicture(item);
+export function FeedCard({ item, index, showFollow }: FeedCardProps) {
   return (
-    <article
-      className={styles.card}
-      data-testid="feed-card"
-      data-uid={item.uid ?? ''}
-      data-index={index}
-      onClick={() => openDetail(item)}
-    >
-      <div className={styles.picture} style={{ paddingTop: `${pic.aspect * 100}%` }}>
-        <NetworkImage url={pic.url} fit="cover" className={styles.img} alt={item.title ?? ''} />
-      </div>
-      <h3 className={styles.title}>{item.title}</h3>
-      <div className={styles.author}>{item.nick}</div>
-    </article>
+    <div className={styles.card} data-index={index} onClick={() => openDetail(item)}>
+      <HomeItem
+        item={item}
+        showFollow={showFollow}
+        onPicture={(i) => openDetail(item, i)}
+        onComment={() => openDetail(item, 0, true)}
+      />
+    </div>
   );
 }

@@ -5,8 +5,6 @@ import { FollowEvent, WorksNumEvent } from '../../events';
 import { BannerModel } from '../../model/banner_model';
 import type { HomeListModel } from '../../model/home_list_model';
 import { getBannerList } from '../../net/service/home_service';
-import { useNotifier } from '../../platform/change_notifier';
-import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
 import { NetworkImage } from '../../widget/network_image';
 import { SearchResultPage } from '../search_page/search_result_page';
@@ -136,7 +134,6 @@ export function HomeTabBarView() {
     await repository.refresh(false);
   }, [loadBanner, repository]);
 
-  const me = useNotifier(UserInfoProvider.provider, () => UserInfoProvider.userInfo?.uid ?? null);
   const estimate = useCallback(
     (item: HomeListModel) => estimateCardHeight(item, scroller.current?.clientWidth ?? 375),
     [],
@@ -152,9 +149,8 @@ export function HomeTabBarView() {
           sliver
           itemKey={(item, i) => item.uid ?? `#${i}`}
           estimateHeight={estimate}
-          renderItem={(item, i) => (
-            <FeedCard item={item} index={i} showFollow={item.user_id !== me} />
-          )}
+          // The card hides the button on the user's own works, while signed in only.
+          renderItem={(item, i) => <FeedCard item={item} index={i} showFollow />}
         />
       </PullToRefresh>
       <div className={styles.toTop}>

@@ -1,12 +1,9 @@
 // 发现 › 摄影: photo works by channel label. "推荐" (sent as "default") comes first, then the
 // user's picture channels; the plus at the end of the row opens the channel chooser.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fire } from '../../application';
 import { LoadingRepository } from '../../common/loading_repository';
-import { WorksNumEvent } from '../../events';
 import { HomeListModel, HomeListStyle } from '../../model/home_list_model';
 import { getLabKeyList, picList } from '../../net/service/home_service';
-import { viewWorks } from '../../net/service/works_service';
 import { AuthProvider } from '../../provide/auth_provider';
 import { XToast } from '../../utils/toast';
 import { ExpandImage } from '../../widget/expand_image';
@@ -15,6 +12,7 @@ import { usePage } from '../base_page';
 import { CustomLabelPage } from '../custom_label_page/custom_label_page';
 import { PhotoDetailPage } from '../detail_page/photo_detail_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
+import { addWorksView } from './common/browse_works';
 import { openDetail } from './feed_card';
 import { FeedList } from './feed_list';
 import { AddLabelIcon } from './home_icons';
@@ -38,12 +36,6 @@ export function selectLabel(labels: readonly string[], current: string): [number
   return i > 0 ? [i, current] : [0, DEFAULT_LABEL];
 }
 
-/** A view of a work from its picture: counted at the server and shown on every card at once. */
-function addWorksView(worksId: string, browseNum: number): void {
-  void viewWorks({ works_id: worksId });
-  fire(new WorksNumEvent({ uid: worksId, view: browseNum + 1 }));
-}
-
 /** The gradient bar in front of a section title. */
 export function AtlasTitleTag({ margin }: { margin?: string }) {
   return <span className={styles.atlasTag} style={margin ? { margin } : undefined} />;
@@ -54,7 +46,7 @@ function ExtendImgItem({ item }: { item: HomeListModel }) {
   if (!first) return null;
   const openImg = () => {
     void ViewImagePage.active([first.big_pic_url ?? ''], 0);
-    addWorksView(item.uid ?? '', item.browse_num ?? 0);
+    addWorksView(item.uid ?? '', item.browse_num);
   };
   const goDetail = () =>
     void new PhotoDetailPage(
