@@ -30,6 +30,10 @@ export class LocalApiControl {
     await this.request.post(`${this.url}/__test/faults`, { data: fault });
   }
 
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${this.url}/__test/faults`);
+  }
+
   async log(): Promise<LoggedRequest[]> {
     return (await (await this.request.get(`${this.url}/__test/log`)).json()) as LoggedRequest[];
   }

@@ -419,17 +419,20 @@ test.describe('关注', () => {
     localApi,
   }) => {
     await signIn(page, servers.apiUrl);
-    await localApi.fault({ route: 'GET user/info', status: 500, times: 2 });
+    // Every load of the record fails (the 我的 tab asks for it too), until the retry.
+    await localApi.fault({ route: 'GET user/info', status: 500 });
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
     await openFollow(page);
     const face = page.getByTestId('follow-record');
     await expect(face.getByRole('button', { name: '点击刷新' })).toBeVisible();
     await expect(page.getByText('您还没有关注任何人，以下是系统推荐关注~')).toHaveCount(0);
-    await localApi.fault({ route: 'GET user/info', delayMs: 800, times: 1 });
+    await localApi.clearFaults();
+    await localApi.fault({ route: 'GET user/info', delayMs: 800 });
     await face.getByRole('button', { name: '点击刷新' }).click();
     await expect(face.getByTestId('loading')).toBeVisible();
-    await expect(cards(page.getByTestId('follow-feed')).first()).toBeVisible();
+    await expect(cards(page.getByTestId('follow-feed')).first()).toBeVisible({ timeout: 10_000 });
+    await localApi.clearFaults();
   });
 });
 
