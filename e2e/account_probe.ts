@@ -6,19 +6,7 @@ import type { Page } from '@playwright/test';
 /** Pushes a second view of the first route's page under `name`. */
 export async function pushPageNamed(page: Page, name: string): Promise<void> {
   await page.evaluate((name) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: any };
-    const roots = (window as unknown as { __appRoots: Set<{ current: Fiber }> }).__appRoots;
-    const find = (f: Fiber | null): any => {
-      for (; f; f = f.sibling) {
-        const key = f.memoizedProps?.navigatorKey;
-        if (key?.currentState) return key.currentState;
-        const inner = find(f.child);
-        if (inner) return inner;
-      }
-      return null;
-    };
-    let nav: any = null;
-    for (const r of roots) nav = nav ?? find(r.current);
+    const nav = (window as unknown as { __appNavigator: () => any }).__appNavigator();
     if (!nav) throw new Error('no navigator found');
     const first = nav.routes[0];
     nav.push(new first.constructor(first.builder, { settings: { name } }));
@@ -66,19 +54,7 @@ export async function routeNames(page: Page): Promise<string[]> {
 /** Takes the route named `name` off the stack, wherever it is (a page closed since). */
 export async function removeRouteNamed(page: Page, name: string): Promise<void> {
   await page.evaluate((name) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: any };
-    const roots = (window as unknown as { __appRoots: Set<{ current: Fiber }> }).__appRoots;
-    const find = (f: Fiber | null): any => {
-      for (; f; f = f.sibling) {
-        const key = f.memoizedProps?.navigatorKey;
-        if (key?.currentState) return key.currentState;
-        const inner = find(f.child);
-        if (inner) return inner;
-      }
-      return null;
-    };
-    let nav: any = null;
-    for (const r of roots) nav = nav ?? find(r.current);
+    const nav = (window as unknown as { __appNavigator: () => any }).__appNavigator();
     const route = nav?.routes.find((r: { name: string | null }) => r.name === name);
     if (!route) throw new Error(`no route ${name}`);
     nav.removeRoute(route);

@@ -19,6 +19,22 @@ export async function installAppProbe(page: Page): Promise<void> {
       onCommitFiberUnmount: () => {},
       onPostCommitFiberRoot: () => {},
     };
+    // The root navigator: the state behind the component given `navigatorKey`, or null.
+    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: any };
+    const find = (f: Fiber | null): any => {
+      for (; f; f = f.sibling) {
+        const key = f.memoizedProps?.navigatorKey;
+        if (key?.currentState) return key.currentState;
+        const inner = find(f.child);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    (window as unknown as Record<string, unknown>).__appNavigator = () => {
+      let nav: any = null;
+      for (const r of roots as Set<{ current: Fiber }>) nav = nav ?? find(r.current);
+      return nav;
+    };
   });
 }
 
@@ -31,19 +47,7 @@ export interface ProbeRoute {
 /** Pushes routes that show `text` on the root navigator, as pages or as dismissible dialogs. */
 export async function pushRoutes(page: Page, routes: ProbeRoute[]): Promise<void> {
   await page.evaluate((routes) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: any };
-    const roots = (window as unknown as { __appRoots: Set<{ current: Fiber }> }).__appRoots;
-    const find = (f: Fiber | null): any => {
-      for (; f; f = f.sibling) {
-        const key = f.memoizedProps?.navigatorKey;
-        if (key?.currentState) return key.currentState;
-        const inner = find(f.child);
-        if (inner) return inner;
-      }
-      return null;
-    };
-    let nav: any = null;
-    for (const r of roots) nav = nav ?? find(r.current);
+    const nav = (window as unknown as { __appNavigator: () => any }).__appNavigator();
     if (!nav) throw new Error('no navigator found');
     const PageRoute = nav.routes[0].constructor;
     const Route = Object.getPrototypeOf(PageRoute);
