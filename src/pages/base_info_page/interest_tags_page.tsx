@@ -4,7 +4,7 @@ import { getMyRecommendTags } from '../../net/service/tags_service';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { EditableText } from '../../widget/editable_text';
+import { GreyInput } from './widgets/grey_input';
 import { LoadingDialog } from '../../widget/loading_dialog';
 import { MiniTag } from '../../widget/mini_tag';
 import { TextEditingController, useControllerText } from '../../widget/text_controller';
@@ -12,7 +12,7 @@ import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { pushPage, usePage } from '../base_page';
 import { reportError, sendProfile } from './profile_update';
 import { addTag, recommendedTags, removeTag, toggleTag } from './tag_rules';
-import { CancelIcon, RefreshSvg, XiangPiCaSvg } from './widgets/icons';
+import { RefreshSvg, XiangPiCaSvg } from './widgets/icons';
 import { useAppBarBack } from './widgets/use_back';
 import styles from './interest_tags_page.module.css';
 
@@ -183,26 +183,13 @@ function InputBar({
         right={<AppBarTextOpera text="保存" onTap={onSave} />}
       />
       <div className={styles.inputRow}>
-        <div className={styles.inputBox}>
-          <EditableText
-            className={styles.input}
-            controller={controller}
-            hint="请输入标签"
-            maxLength={TAG_MAX}
-            enterKeyHint="done"
-            onEditingComplete={add}
-          />
-          {hasText && (
-            <span
-              className={styles.clear}
-              role="button"
-              aria-label="清除"
-              onClick={() => controller.clear()}
-            >
-              <CancelIcon width={16} />
-            </span>
-          )}
-        </div>
+        <GreyInput
+          controller={controller}
+          hint="请输入标签"
+          maxLength={TAG_MAX}
+          onEditingComplete={add}
+          showClear={hasText}
+        />
         <button type="button" className={styles.addBtn} onClick={add}>
           添加
         </button>

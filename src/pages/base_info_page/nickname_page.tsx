@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePage, pushPage } from '../base_page';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { EditableText } from '../../widget/editable_text';
+import { GreyInput } from './widgets/grey_input';
 import { charLength, TextEditingController, useControllerText } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { saveProfileText } from './profile_update';
@@ -36,19 +36,17 @@ function NicknameView({ nickname }: { nickname: string }) {
       <div className={styles.body}>
         <BottomShadowCard>
           <div className={styles.cardRow}>
-            <div className={styles.inputBox}>
-              <EditableText
-                className={styles.input}
-                controller={controller}
-                hint={nickname}
-                maxLength={NICK_MAX}
-                enterKeyHint="done"
-                onEditingComplete={submit}
-              />
-              <span className={styles.suffix} data-testid="nick-left">
-                {NICK_MAX - charLength(text)}
-              </span>
-            </div>
+            <GreyInput
+              controller={controller}
+              hint={nickname}
+              maxLength={NICK_MAX}
+              onEditingComplete={submit}
+              suffix={
+                <span className={styles.suffix} data-testid="nick-left">
+                  {NICK_MAX - charLength(text)}
+                </span>
+              }
+            />
           </div>
         </BottomShadowCard>
       </div>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { usePage, pushPage } from '../base_page';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { EditableText } from '../../widget/editable_text';
+import { GreyInput } from './widgets/grey_input';
 import { charLength, TextEditingController } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { saveProfileText } from './profile_update';
-import { CancelIcon } from './widgets/icons';
+
 import { useAppBarBack } from './widgets/use_back';
 import styles from './profile_pages.module.css';
 
@@ -49,26 +49,13 @@ function SignView({ sign }: { sign: string }) {
       <div className={styles.body}>
         <BottomShadowCard>
           <div className={styles.cardRow}>
-            <div className={styles.inputBox}>
-              <EditableText
-                className={styles.input}
-                controller={controller}
-                hint="请输入您的个性签名"
-                maxLength={SIGN_MAX}
-                enterKeyHint="done"
-                onEditingComplete={submit}
-              />
-              {hasText && (
-                <span
-                  className={styles.clear}
-                  role="button"
-                  aria-label="清除"
-                  onClick={() => controller.clear()}
-                >
-                  <CancelIcon width={16} />
-                </span>
-              )}
-            </div>
+            <GreyInput
+              controller={controller}
+              hint="请输入您的个性签名"
+              maxLength={SIGN_MAX}
+              onEditingComplete={submit}
+              showClear={hasText}
+            />
             <div className={styles.count} data-testid="sign-left">
               {count}
             </div>
