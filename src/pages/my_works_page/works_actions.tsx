@@ -1,6 +1,7 @@
 // The owner's action sheets of a work or a material in the my-works lists. Each row closes the
 // sheet first (the publish row only once its phone gate lets it), does its one job, reports in
 // a toast and tells every list through an event.
+import type { BaseCallModel } from '../../net/dio_util';
 import type { CSSProperties, ReactNode } from 'react';
 import { fire } from '../../application';
 import { checkBindMobile } from '../../common/public_works_check';
@@ -216,7 +217,8 @@ EditWorksAction.edit = (uid: string, type: string): void => {
   }
 };
 
-export function DelWorkAction({ uid }: { uid: string }) {
+/** The 删除 row of a sheet: closes the sheet, then asks and deletes. */
+function DeleteRow({ onDelete }: { onDelete: () => Promise<void> }) {
   const close = useCloseDialog();
   return (
     <MyButton
@@ -224,53 +226,42 @@ export function DelWorkAction({ uid }: { uid: string }) {
       color={CONFIRM_DANGER_COLOR}
       onTap={() => {
         close();
-        void DelWorkAction.del(uid);
+        void onDelete();
       }}
     />
   );
 }
 
-DelWorkAction.del = async (uid: string): Promise<void> => {
-  const sure = await ZovConfirmAlert.show('您是否要删除该作品？', {
-    contentColor: CONFIRM_DANGER_COLOR,
-  });
+/** Asks in red, sends the deletion, and on success tells every list to drop the item. */
+async function confirmDelete(
+  question: string,
+  uid: string,
+  send: () => Promise<BaseCallModel>,
+): Promise<void> {
+  const sure = await ZovConfirmAlert.show(question, { contentColor: CONFIRM_DANGER_COLOR });
   if (sure !== true) return;
-  const r = await delMyWorks({ works_id_list: [uid] });
+  const r = await send();
   if (r.code !== 0) {
     XToast.success(r.msg ?? '');
     return;
   }
   XToast.success('删除成功');
   fire(new DelItemEvent(uid));
-};
+}
+
+export function DelWorkAction({ uid }: { uid: string }) {
+  return <DeleteRow onDelete={() => DelWorkAction.del(uid)} />;
+}
+
+DelWorkAction.del = (uid: string): Promise<void> =>
+  confirmDelete('您是否要删除该作品？', uid, () => delMyWorks({ works_id_list: [uid] }));
 
 export function DelMaterialAction({ uid }: { uid: string }) {
-  const close = useCloseDialog();
-  return (
-    <MyButton
-      text="删除"
-      color={CONFIRM_DANGER_COLOR}
-      onTap={() => {
-        close();
-        void DelMaterialAction.del(uid);
-      }}
-    />
-  );
+  return <DeleteRow onDelete={() => DelMaterialAction.del(uid)} />;
 }
 
-DelMaterialAction.del = async (uid: string): Promise<void> => {
-  const sure = await ZovConfirmAlert.show('您是否要删除该素材？', {
-    contentColor: CONFIRM_DANGER_COLOR,
-  });
-  if (sure !== true) return;
-  const r = await delMaterial([uid]);
-  if (r.code !== 0) {
-    XToast.success(r.msg ?? '');
-    return;
-  }
-  XToast.success('删除成功');
-  fire(new DelItemEvent(uid));
-};
+DelMaterialAction.del = (uid: string): Promise<void> =>
+  confirmDelete('您是否要删除该素材？', uid, () => delMaterial([uid]));
 
 // ---- rename a material ----
 
