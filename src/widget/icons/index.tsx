@@ -17,7 +17,8 @@ export interface IconProps {
 
 const ACCENT = 'var(--theme-accent-color, #3f9afe)';
 
-function box(
+/** The svg's size props: width or height in design units, the other from the view box. */
+export function box(
   { width, height, className, style }: IconProps,
   viewW: number,
   viewH: number,

@@ -1,19 +1,7 @@
 // The share targets' icons and the report mark, each a 50 × 50 round badge.
-import type { CSSProperties } from 'react';
-import { units } from '../units';
-import type { IconProps } from './index';
+import { box, type IconProps } from './index';
 
-function badge({ width, height, className, style }: IconProps) {
-  const w = width ?? height ?? 50;
-  const h = height ?? w;
-  const size: CSSProperties = { width: units(w), height: units(h), display: 'block', flex: 'none' };
-  return {
-    style: { ...size, ...style },
-    className,
-    viewBox: '0 0 50 50',
-    'aria-hidden': true as const,
-  };
-}
+const badge = (props: IconProps) => box(props, 50, 50, 50);
 
 /** assets/svg/share_wechat.svg: two speech bubbles on green. */
 export function ShareWechatSvg(props: IconProps) {
