@@ -1,16 +1,46 @@
 import react from '@vitejs/plugin-react';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Server times are shown in the device's time zone; tests pin the one our users live in.
 process.env.TZ = 'Asia/Shanghai';
 
+/**
+ * The entry chunk runs almost all of its functions before the first card. Chromium's compile
+ * hint lets it compile them while the file streams in, instead of on the main thread at each
+ * first call. The line goes on top of the finished chunk (and its map moves down one line).
+ */
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // Written files: Vite puts its own first line on the entry chunk while generating it.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry || !options.dir) continue;
+        const codePath = path.join(options.dir, file.fileName);
+        writeFileSync(codePath, hint + readFileSync(codePath, 'utf8'));
+        const mapPath = `${codePath}.map`;
+        if (!existsSync(mapPath)) continue;
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapPath, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileEntryEagerly()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     target: 'es2022',
     sourcemap: true,
+
     // The browser-test build adds a harness page that drives modules no page opens yet.
     ...(process.env.E2E_HARNESS === '1' && {
       rollupOptions: {

@@ -5,6 +5,7 @@ import { Config } from './config';
 import { initShare, submitPrivacyGrantResult } from './mobsdk';
 import { MyApp } from './my_app';
 import { initDio } from './net/init_dio';
+import { startHomeFeed } from './pages/homePage/home_feed_start';
 import { installLoginPage } from './pages/login_reg_page/login_page';
 import { analytics } from './platform/analytics';
 import { crashReport } from './platform/crash_report';
@@ -67,6 +68,8 @@ export async function main(): Promise<void> {
   // 12. The root inside the error guard, under the app-wide notifiers. The user record's
   // provider is made here so that it listens for UserInfoChangeEvent from the first frame.
   void UserInfoProvider.provider;
+  // The home feed's first requests leave now, so they travel while the first frame is drawn.
+  startHomeFeed();
   crashReport.runGuarded(() => {
     // Errors a route's boundary catches are reported by the navigator; these escaped every one.
     createRoot(root, { onUncaughtError: (error) => crashReport.report(error, 'render') }).render(

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoModel } from '../model/user_info_model';
 import { photographerCheck } from '../pages/my_works_page/common/photographer_check';
@@ -23,7 +23,12 @@ const tap = (name: string) =>
     await tick();
   });
 
-beforeAll(installActionGates);
+beforeAll(async () => {
+  installActionGates();
+  // The gates' pages are chunks of their own; loading them here keeps each test's wait short.
+  await import('../pages/change_phone_page/change_phone_page');
+  await import('../pages/photographer_certification_page/photographer_certification_page');
+});
 beforeEach(() => mountNavigator());
 afterEach(() => {
   cleanup();
@@ -40,7 +45,8 @@ describe('the installed gates', () => {
     });
     expect(screen.getByText('您未绑定手机，无法发布作品。')).toBeTruthy();
     await tap('去绑定');
-    expect(names()).toEqual(['/', 'ChangePhonePage']);
+    // The bind page's code is fetched on demand.
+    await waitFor(() => expect(names()).toEqual(['/', 'ChangePhonePage']));
     expect(screen.getByRole('heading', { name: '绑定手机' })).toBeTruthy();
     expect(await settled(answer)).toBe('pending');
     expect(await pressBack()).toBe(true);
@@ -63,7 +69,7 @@ describe('the installed gates', () => {
     await act(tick);
     expect(screen.getByText('您还未认证摄影师,认证后才能申请上架奥~')).toBeTruthy();
     await tap('去认证');
-    expect(names()).toEqual(['/', 'PhotographerCertificationPage']);
+    await waitFor(() => expect(names()).toEqual(['/', 'PhotographerCertificationPage']));
   });
 
   it('a user under review gets a notice and no certification page', async () => {

@@ -17,7 +17,14 @@ export interface ScreenUnits {
   height: number;
 }
 
+/**
+ * The column's size as its observer last saw it. Reading the column's box in the middle of a
+ * draw forces a layout of the whole page; the observer reports after layouts anyway.
+ */
+let observedColumn: { width: number; height: number } | null = null;
+
 export function columnSize(): { width: number; height: number } {
+  if (observedColumn) return observedColumn;
   const column = document.getElementById('app-column');
   if (column) {
     const r = column.getBoundingClientRect();
@@ -42,11 +49,15 @@ export const h = (units: number): number => units * screenUnits().uh;
  */
 export function bindHeightUnit(column: HTMLElement): () => void {
   const apply = () => {
-    const height = column.getBoundingClientRect().height;
+    const { width, height } = column.getBoundingClientRect();
+    observedColumn = width > 0 && height > 0 ? { width, height } : null;
     if (height > 0) column.style.setProperty('--uh', `${height / DESIGN_HEIGHT}px`);
   };
   apply();
   const observer = new ResizeObserver(apply);
   observer.observe(column);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    observedColumn = null;
+  };
 }

@@ -5,8 +5,11 @@
 // app (success, cancel or failure), and for sign-in a sandbox sheet in place of the SDK's own
 // screen (authorize, cancel, fail), answering with the profile map the Android SDK gives.
 import { setShareHandler } from '../utils/shareUtil';
-import { showOauthSandbox } from './oauth_sandbox_sheet';
-import { showShareSandbox } from './share_sdk_sandbox';
+import { deferredChunk } from './deferred_view';
+
+// The sandbox sheets are drawn only when the user shares or signs in with another app.
+const loadOauthSandbox = deferredChunk(() => import('./oauth_sandbox_sheet'));
+const loadShareSandbox = deferredChunk(() => import('./share_sdk_sandbox'));
 
 export interface QQRegistration {
   appId: string;
@@ -100,7 +103,8 @@ export class BrowserShareSdk implements ShareSdk {
   privacyAnswer = true;
   /** The sandbox answers in the Android SDK's shape, so the build counts as Android. */
   readonly systemPlatform: SystemPlatform = 'android';
-  authorizeScreen: AuthorizeScreen = showOauthSandbox;
+  authorizeScreen: AuthorizeScreen = (platform) =>
+    loadOauthSandbox().then((m) => m.showOauthSandbox(platform));
 
   registerPlatforms(registration: ShareRegistration): void {
     this.calls.push({ kind: 'registerPlatforms', registration });
@@ -124,8 +128,10 @@ export class BrowserShareSdk implements ShareSdk {
   }
 
   /** Where a share is shown; the sandbox sheet unless a test puts its own answer here. */
-  present: (platform: SharePlatform, request: ShareRequest) => Promise<ShareAnswer> =
-    showShareSandbox;
+  present: (platform: SharePlatform, request: ShareRequest) => Promise<ShareAnswer> = (
+    platform,
+    request,
+  ) => loadShareSandbox().then((m) => m.showShareSandbox(platform, request));
 
   share(platform: SharePlatform, request: ShareRequest): Promise<ShareAnswer> {
     this.calls.push({ kind: 'share', platform, request });

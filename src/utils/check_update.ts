@@ -12,7 +12,12 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { appUpdate, type AppUpdatePlatform } from '../platform/app_update';
 import { GlobalHive } from '../provide/global_hive';
 import { VersionModel } from '../model/versionModel';
-import { showUpdateDialog } from '../widget/updateDialog2';
+import { deferredChunk } from '../platform/deferred_view';
+
+// The dialog's code is fetched after the first screen: most starts have no update to show.
+const loadUpdateDialog = deferredChunk(() => import('../widget/updateDialog2'));
+const showUpdateDialog: UpdateDialogOpener = (version, options) =>
+  loadUpdateDialog().then((m) => m.showUpdateDialog(version, options));
 
 /** Key in the box "global": the version_num the user chose to skip. */
 export const ignoreHiveKey = 'ignoreVersion';

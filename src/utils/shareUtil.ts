@@ -6,10 +6,15 @@ import { Application } from '../application';
 import { Config } from '../config';
 import { DialogRoute } from '../platform/navigator';
 import type { ShareAnswer, SharePlatform, ShareRequest } from '../platform/share_sdk';
-import { ShareSheet, type ShareSheetPick } from '../widget/share_sheet';
+import { deferredComponent } from '../platform/deferred_view';
+import type { ShareSheetPick } from '../widget/share_sheet';
 import { XToast } from './toast';
 
 export type { ShareAnswer, SharePlatform, ShareRequest } from '../platform/share_sdk';
+
+const ShareSheet = deferredComponent(() =>
+  import('../widget/share_sheet').then((m) => m.ShareSheet),
+);
 
 /** What is shared of one work (the fields of the share payload record). */
 export interface ShareInfo {

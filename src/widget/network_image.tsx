@@ -41,6 +41,17 @@ type Source =
   | { kind: 'blob'; objectUrl: string; blob: Blob }
   | { kind: 'error' };
 
+/** The picture cache when it can serve pictures now; none while its index loads or when off. */
+function readyLoader(cache: ImageLoader | undefined): ImageLoader | null {
+  let loader: ImageLoader | null = cache ?? null;
+  try {
+    loader ??= imageCache();
+  } catch {
+    loader = null;
+  }
+  return loader?.isReady ? loader : null;
+}
+
 export function NetworkImage({
   url,
   width,
@@ -55,7 +66,12 @@ export function NetworkImage({
   onError,
   cache,
 }: NetworkImageProps) {
-  const [source, setSource] = useState<Source>({ kind: 'loading' });
+  // The first draw already points at the picture when the cache cannot serve it yet, so the
+  // browser asks for it without waiting for an effect and a second draw.
+  const [source, setSource] = useState<Source>(() => {
+    if (!url) return { kind: 'error' };
+    return readyLoader(cache) ? { kind: 'loading' } : { kind: 'plain', url };
+  });
   const [loaded, setLoaded] = useState(false);
   const reported = useRef(false);
   const onErrorRef = useRef(onError);
@@ -68,17 +84,12 @@ export function NetworkImage({
     setLoaded(false);
     if (!url) {
       // No address: nothing to ask the network for.
-      setSource({ kind: 'error' });
+      setSource((s) => (s.kind === 'error' ? s : { kind: 'error' }));
       return;
     }
-    let loader: ImageLoader | null = cache ?? null;
-    try {
-      loader ??= imageCache();
-    } catch {
-      loader = null;
-    }
-    if (!loader?.isReady) {
-      setSource({ kind: 'plain', url });
+    const loader = readyLoader(cache);
+    if (!loader) {
+      setSource((s) => (s.kind === 'plain' && s.url === url ? s : { kind: 'plain', url }));
       return;
     }
     let live = true;

@@ -49,7 +49,7 @@ async function openSheet(
   await act(async () => {
     box.closed = shareByDiyUi(info, ...args);
   });
-  const sheet = screen.getByTestId('share-sheet');
+  const sheet = await screen.findByTestId('share-sheet');
   const labels = within(sheet)
     .getAllByRole('button')
     .map((b) => b.textContent);

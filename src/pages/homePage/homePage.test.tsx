@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, onEvent, fire } from '../../application';
 import { LogoutEvent, ToTabEvent } from '../../events';
 import { Scene } from '../../mobsdk';
@@ -11,6 +11,9 @@ import { RichDetailPage } from '../detail_page/rich_detail_page';
 import { VedArDetailPage } from '../detail_page/vedar_detail_page';
 import { HomePage, switchOutcome, tabIndexOfPath } from './homePage';
 import { pageForScene } from './home_scene';
+
+// 我的 is a chunk of its own; loading it here keeps the tests' waits short.
+beforeAll(() => import('./user/user_widget'));
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -106,7 +109,7 @@ describe('HomePage', () => {
       await tick();
     });
     expect(cell(1).getAttribute('aria-pressed')).toBe('true');
-    expect(view.getByTestId('user-widget').parentElement!.hidden).toBe(false);
+    expect((await view.findByTestId('user-widget')).parentElement!.hidden).toBe(false);
 
     const tabEvents: string[] = [];
     const sub = onEvent(ToTabEvent, (e) => tabEvents.push(e.tabPath));

@@ -10,7 +10,7 @@ import { checkVersion } from '../../utils/check_update';
 import { BottomAppBar } from '../../widget/bottom_app_bar';
 import { CircularRaisedRectangle, centerDockedButtonArea } from '../../widget/bottom_app_bar_shape';
 import { LineMenu, MenuController } from '../../widget/line_menu';
-import { screenUnits } from '../../platform/screen';
+import { DESIGN_WIDTH } from '../../platform/screen';
 import { BasePage, usePage } from '../base_page';
 import { EditPhotoPage } from '../creation_page/edit_photo_page';
 import { EditRichPage } from '../creation_page/edit_rich_page';
@@ -19,10 +19,21 @@ import { LoginPage } from '../login_reg_page/login_page';
 import { CreateTujiIcon, CreateTuwenIcon, CreateVedarIcon, HomeAddIcon } from './home_icons';
 import { pageForScene } from './home_scene';
 import { HomeWidget } from './home_widget';
-import { UserWidget } from './user/user_widget';
+import {
+  deferredChunk,
+  deferredComponent,
+  useFirstScreenDrawn,
+} from '../../platform/deferred_view';
 import styles from './homePage.module.css';
 
-export { openUserDrawer as openEndDrawer } from './drawer/user_drawer';
+// 我的 and the drawer are not part of the first screen: their code comes after it.
+const UserWidget = deferredComponent(() => import('./user/user_widget').then((m) => m.UserWidget));
+const loadDrawer = deferredChunk(() => import('./drawer/user_drawer'));
+
+export async function openEndDrawer(): Promise<unknown> {
+  const { openUserDrawer } = await loadDrawer();
+  return openUserDrawer();
+}
 
 /** The main tab a tab path selects: its first part "user" is 我的, anything else 发现. */
 export const tabIndexOfPath = (tabPath: string): 0 | 1 =>
@@ -77,8 +88,16 @@ function HomePageView() {
   const [selected, setSelected] = useState<0 | 1>(0);
   const selectedRef = useRef<0 | 1>(0);
   const [menu] = useState(() => new MenuController());
-  // Both tab bodies are made once and kept, so each keeps its state while hidden.
-  const [tabs] = useState(() => [<HomeWidget key="home" />, <UserWidget key="user" />]);
+  // Both tab bodies are made once and kept, so each keeps its state while hidden. 我的 is
+  // made once the first screen is up, or at once when it is chosen before that.
+  const [home] = useState(() => <HomeWidget key="home" />);
+  const firstScreen = useFirstScreenDrawn();
+  const userTabPath = useRef<string | undefined>(undefined);
+  const [user, setUser] = useState<ReactNode>(null);
+  const wantUser = firstScreen || selected === 1;
+  useEffect(() => {
+    if (wantUser && !user) setUser(<UserWidget key="user" initialTabPath={userTabPath.current} />);
+  }, [wantUser, user]);
 
   const select = useCallback((index: 0 | 1) => {
     selectedRef.current = index;
@@ -112,7 +131,10 @@ function HomePageView() {
     select(0);
     void AuthProvider.instance.logout();
   });
-  useEvent(ToTabEvent, (e) => switchIndex(tabIndexOfPath(e.tabPath)));
+  useEvent(ToTabEvent, (e) => {
+    userTabPath.current = e.tabPath;
+    switchIndex(tabIndexOfPath(e.tabPath));
+  });
 
   // The scenes of links that open the app. The subscription outlives a development double
   // mount (the launch scene is handed out once per process) and ends with the page.
@@ -164,11 +186,12 @@ function HomePageView() {
     <div className={styles.page} data-testid="home-page">
       <h1 className={styles.srOnly}>青禾</h1>
       <div className={styles.body}>
-        {tabs.map((tab, i) => (
-          <div key={i} className={styles.tabBody} hidden={i !== selected} data-tab={i}>
-            {tab}
-          </div>
-        ))}
+        <div className={styles.tabBody} hidden={selected !== 0} data-tab={0}>
+          {home}
+        </div>
+        <div className={styles.tabBody} hidden={selected !== 1} data-tab={1}>
+          {user}
+        </div>
       </div>
       <div className={styles.bottom}>
         <BottomAppBar
@@ -178,7 +201,9 @@ function HomePageView() {
           clipBehavior="none"
           notchMargin={6}
           floatingButtonArea={(size) => {
-            const s = FAB_SIZE * screenUnits().u;
+            // The bar spans the app column, so its own width gives the design unit (reading
+            // the column here would force a layout in the middle of every draw).
+            const s = (FAB_SIZE * size.width) / DESIGN_WIDTH;
             return centerDockedButtonArea(size.width, { width: s, height: s }, FAB_LOWER_PX);
           }}
         >

@@ -4,6 +4,7 @@ import { useEvent } from '../../application';
 import { FollowEvent, WorksNumEvent } from '../../events';
 import { BannerModel } from '../../model/banner_model';
 import type { HomeListModel } from '../../model/home_list_model';
+import type { BaseCallModel } from '../../net/dio_util';
 import { getBannerList } from '../../net/service/home_service';
 import { XToast } from '../../utils/toast';
 import { NetworkImage } from '../../widget/network_image';
@@ -12,10 +13,12 @@ import { WebviewPage } from '../webview_page/webview_page';
 import { FeedCard, estimateCardHeight } from './feed_card';
 import { FeedList } from './feed_list';
 import { patchWorksNum } from './feed_events';
+import { takeStartedHomeFeed } from './home_feed_start';
 import { HomeListRepository } from './home_list_repository';
 import { LazyScrollToTop } from './lazy_scroll_to_top';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_tab_bar_view.module.css';
+import { firstScreenDrawn } from '../../platform/deferred_view';
 
 const AUTOPLAY_MS = 4000;
 
@@ -86,7 +89,8 @@ export function Banner({
 }
 
 export function HomeTabBarView() {
-  const [repository] = useState(() => new HomeListRepository());
+  const [started] = useState(takeStartedHomeFeed);
+  const [repository] = useState(() => started?.repository ?? new HomeListRepository());
   const [banner, setBanner] = useState<{ banners: BannerModel[] | null; hot: string[] | null }>({
     banners: null,
     hot: null,
@@ -94,8 +98,8 @@ export function HomeTabBarView() {
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
-  const loadBanner = useCallback(async () => {
-    const reply = await getBannerList();
+  const loadBanner = useCallback(async (request: Promise<BaseCallModel> = getBannerList()) => {
+    const reply = await request;
     if (reply.code !== 0) return;
     try {
       const data = reply.data as Record<string, unknown> | null;
@@ -114,12 +118,12 @@ export function HomeTabBarView() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadBanner();
-    void repository.start();
+    void loadBanner(started?.banner);
+    void repository.start().finally(() => requestAnimationFrame(firstScreenDrawn));
     return () => {
       mounted.current = false;
     };
-  }, [loadBanner, repository]);
+  }, [loadBanner, repository, started]);
 
   useEvent(WorksNumEvent, (e) => {
     if (patchWorksNum(repository.list, e)) repository.changed();

@@ -9,7 +9,8 @@ import { XToast } from '../../utils/toast';
 import { ChangePasswordPage } from '../change_password_page/change_password_page';
 import { ChangePasswordPage2 } from '../change_password_page/change_password_page2';
 import { ChangePhonePage } from '../change_phone_page/change_phone_page';
-import { buildOtherProfile, installLoginPage, LoginPage } from './login_page';
+import { installLoginPage, LoginPage } from './login_page';
+import { buildOtherProfile } from './login_view';
 import { RegPage, type RegPageArgs } from './reg_page';
 import { RegPage2, type RegPage2Args } from './reg_page2';
 

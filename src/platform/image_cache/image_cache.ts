@@ -2,6 +2,7 @@
 // the index's database file in IndexedDB. Entries expire, and the cache is kept under a size
 // bound by dropping the least recently shown pictures. Nothing here may hide a picture: when
 // any part of the cache fails, the picture loads as a plain one.
+import { afterFirstScreen } from '../deferred_view';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import type { SqlJsStatic } from 'sql.js';
 import { v4 as uuidv4 } from 'uuid';
@@ -35,19 +36,6 @@ export interface ImageCacheOptions {
 
 const DAY = 24 * 60 * 60 * 1000;
 const PERSIST_DELAY = 1000;
-
-/** Resolves once the first screen is up and the browser has a moment to spare. */
-export function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 200);
-    };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
 
 export class ImageCacheManager implements ImageLoader {
   readonly name: string;

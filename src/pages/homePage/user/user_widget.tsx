@@ -142,9 +142,18 @@ export function OpenIcon() {
 /** Near this many pixels from its end the list asks for its next page. */
 const LOAD_MORE_EDGE = 300;
 
-export function UserWidget() {
+/**
+ * `initialTabPath`: the last tab path asked for before this tab was first drawn (its code comes
+ * after the first screen), so a ToTabEvent it could not hear still picks its my-works tab.
+ */
+export function UserWidget({ initialTabPath }: { initialTabPath?: string }) {
   const [manage] = useState(() => new MyWorksManage());
-  const [controller] = useState(() => new MyWorksTabController());
+  const [controller] = useState(() => {
+    const c = new MyWorksTabController();
+    const tab = initialTabPath === undefined ? null : tabOfPath(initialTabPath);
+    if (tab !== null) c.animateTo(tab);
+    return c;
+  });
   const index = useNotifier(controller, (c) => c.index);
   const signedIn = useNotifier(AuthProvider.instance, (a) => a.isLogin);
   const hasRecord = useNotifier(

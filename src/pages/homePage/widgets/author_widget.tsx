@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { deferredComponent } from '../../../platform/deferred_view';
 import { fire, useEvent } from '../../../application';
 import { FollowEvent, UserInfoChangeEvent } from '../../../events';
 import { followUser } from '../../../net/service/user_service';
@@ -11,6 +11,11 @@ import { XToast } from '../../../utils/toast';
 import { UserHomePage } from '../../user_home_page/user_home_page';
 import { CardAvatar } from './card_image';
 import styles from './author_widget.module.css';
+
+// The kit's spinner brings its animation library; cards are drawn on the first screen.
+const SpinLoading = deferredComponent(() =>
+  import('../../../widget/spin_loading').then((m) => m.SpinLoading),
+);
 
 export interface AuthorWidgetProps {
   userId: string | null | undefined;

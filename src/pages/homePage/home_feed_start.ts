@@ -1,0 +1,29 @@
+// The recommended feed's first page and the banner are asked for at start-up, just before the
+// first frame is drawn, so they travel while the app draws itself instead of after it. The
+// first 推荐 tab to be built takes them; any later one starts afresh.
+import type { BaseCallModel } from '../../net/dio_util';
+import { getBannerList } from '../../net/service/home_service';
+import { HomeListRepository } from './home_list_repository';
+
+export interface StartedHomeFeed {
+  repository: HomeListRepository;
+  banner: Promise<BaseCallModel>;
+}
+
+let started: StartedHomeFeed | null = null;
+
+export function startHomeFeed(): void {
+  if (started) return;
+  // The feed first: its sources are asked in turn, so they are the longer road.
+  const repository = new HomeListRepository();
+  void repository.start();
+  const banner = getBannerList();
+  started = { repository, banner };
+}
+
+/** The feed started at start-up, handed out once. */
+export function takeStartedHomeFeed(): StartedHomeFeed | null {
+  const feed = started;
+  started = null;
+  return feed;
+}
