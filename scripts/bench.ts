@@ -34,6 +34,9 @@ const median = (xs: number[]) => {
 // that exists only in Node.
 //
 // Marks the frame in which the first card's picture has been decoded and can be drawn.
+// The probe tells the page's console: waiting by polling the page would run the test driver's
+// own script inside it, on the main thread the app needs for its first card.
+const FIRST_CARD_SIGNAL = '__bench_first_card__';
 const FIRST_CARD_PROBE = `(() => {
   const check = () => {
     // The work's picture, not the author's face in the card's head line.
@@ -41,7 +44,11 @@ const FIRST_CARD_PROBE = `(() => {
       '[data-testid="home-item"] img:not([data-testid="author-line"] img)',
     );
     if (img && img.complete && img.naturalWidth > 0) {
-      requestAnimationFrame(() => { window.__firstCard ??= performance.now(); });
+      requestAnimationFrame(() => {
+        if (window.__firstCard !== undefined) return;
+        window.__firstCard = performance.now();
+        console.log('${FIRST_CARD_SIGNAL}');
+      });
       return;
     }
     requestAnimationFrame(check);
@@ -85,7 +92,12 @@ const SCROLL_THROUGH = (target: number) => `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-const FIRST_CARD_SEEN = 'window.__firstCard !== undefined';
+function firstCardSeen(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (m) => m.text() === FIRST_CARD_SIGNAL,
+    timeout: 60_000,
+  });
+}
 
 async function throttled(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -110,8 +122,9 @@ interface Load {
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const page = await throttled(browser);
+  const seen = firstCardSeen(page);
   await page.goto(url);
-  await page.waitForFunction(FIRST_CARD_SEEN, undefined, { timeout: 60_000 });
+  await seen;
   const result = (await page.evaluate(ASSETS_BEFORE_FIRST_CARD)) as Load;
   await page.context().close();
   return result;
@@ -128,8 +141,9 @@ function gzipBytes(assets: string[]): number {
 
 async function scrollRun(browser: Browser, url: string) {
   const page = await throttled(browser);
+  const seen = firstCardSeen(page);
   await page.goto(url);
-  await page.waitForFunction(FIRST_CARD_SEEN, undefined, { timeout: 60_000 });
+  await seen;
   const domAtStart = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
   const run = (await page.evaluate(SCROLL_THROUGH(SCROLL_WORKS))) as {
     works: number;

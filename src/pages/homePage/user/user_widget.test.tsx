@@ -98,6 +98,13 @@ describe('the 我的 tab', () => {
     );
   });
 
+  it('a tab path asked for before the tab was made picks its list when it is made', async () => {
+    await signIn();
+    renderPage(<UserWidget initialTabPath="user.rich" />);
+    await until(() => expect(screen.getByTestId('user-header')).toBeTruthy());
+    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('图文');
+  });
+
   it('the drawer icon carries a dot while something waits', async () => {
     await signIn();
     Object.assign(UserInfoProvider.userInfo!, { unpay_num: 0, order_count: 0, msg_num: 0 });

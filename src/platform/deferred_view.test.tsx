@@ -1,0 +1,98 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The module keeps one first-screen state per app; every test starts from a fresh copy.
+type Deferred = typeof import('./deferred_view');
+let deferred: Deferred;
+
+beforeEach(async () => {
+  vi.resetModules();
+  deferred = await import('./deferred_view');
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+describe('deferredChunk', () => {
+  it('loads once for every caller, and tries again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('code');
+    const get = deferred.deferredChunk(load);
+    await expect(get()).rejects.toThrow('offline');
+    const [a, b] = await Promise.all([get(), get()]);
+    expect([a, b]).toEqual(['code', 'code']);
+    await get();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('deferredComponent', () => {
+  it('draws nothing until its code is in, then the component with its props', async () => {
+    let arrive: (c: ComponentType<{ name: string }>) => void = () => undefined;
+    const View = deferred.deferredComponent(
+      () => new Promise<ComponentType<{ name: string }>>((r) => (arrive = r)),
+    );
+    const { container } = render(<View name="青禾" />);
+    expect(container.textContent).toBe('');
+    await act(async () => arrive(({ name }) => <p>你好，{name}</p>));
+    expect(screen.getByText('你好，青禾')).toBeTruthy();
+    // Drawn again later: at once, with no wait.
+    cleanup();
+    render(<View name="又见" />);
+    expect(screen.getByText('你好，又见')).toBeTruthy();
+  });
+
+  it('offers another try when its code cannot be fetched', async () => {
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(() => <p>已加载</p>);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const View = deferred.deferredComponent(load);
+    render(<View />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await flush();
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the first screen', () => {
+  it('waits for the pictures on screen, then fetches every chunk and tells its listeners', async () => {
+    const pending = document.createElement('img');
+    Object.defineProperty(pending, 'complete', { value: false });
+    document.body.append(pending);
+    const load = vi.fn(() => Promise.resolve('code'));
+    deferred.deferredChunk(load);
+    const after = vi.fn();
+    void deferred.afterFirstScreen().then(after);
+    function Probe() {
+      return <p>{deferred.useFirstScreenDrawn() ? 'up' : 'not yet'}</p>;
+    }
+    render(<Probe />);
+
+    deferred.firstScreenDrawn();
+    await flush();
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByText('not yet')).toBeTruthy();
+
+    pending.dispatchEvent(new Event('load'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalled();
+    expect(screen.getByText('up')).toBeTruthy();
+    // A chunk made later is fetched at once.
+    const late = vi.fn(() => Promise.resolve('late'));
+    deferred.deferredChunk(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    pending.remove();
+  });
+});
