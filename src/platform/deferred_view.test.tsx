@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as DeferredView from './deferred_view';
 
 // The module keeps one first-screen state per app; every test starts from a fresh copy.
-type Deferred = typeof import('./deferred_view');
-let deferred: Deferred;
+let deferred: typeof DeferredView;
 
 beforeEach(async () => {
   vi.resetModules();
