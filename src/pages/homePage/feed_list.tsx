@@ -84,7 +84,7 @@ interface RowProps<T> {
  */
 const Row = memo(function Row<T>({ rowKey, item, index, render, measure }: RowProps<T>) {
   return (
-    <div ref={measure} data-key={rowKey} data-index={index}>
+    <div ref={measure} className={styles.row} data-key={rowKey} data-index={index}>
       {render(item, index)}
     </div>
   );
