@@ -213,7 +213,9 @@ export function FeedList<T>({
       for (const e of entries) {
         const key = (e.target as HTMLElement).dataset.key;
         if (!key) continue;
-        const h = (e.target as HTMLElement).offsetHeight;
+        // The exact layout height, not a rounded one: a spacer that takes a card's place must
+        // leave the cards below where they were, or they all move and are painted again.
+        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         if (heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;
