@@ -5,6 +5,7 @@ import {
   Suspense,
   lazy,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -170,7 +171,9 @@ export function FeedList<T>({
     const start = firstEndingBelow(sum, from);
     let end = start;
     while (end < n && sum[end]! < to) end++;
-    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
+    // The overscan keeps the window ahead of the view, so the cards that enter it may be built
+    // in slices between frames rather than in one long task.
+    startTransition(() => setRange((r) => (r[0] === start && r[1] === end ? r : [start, end])));
     if (
       source.hasMore &&
       source.status === ListStatus.none &&
