@@ -145,6 +145,29 @@ test.describe('发现: the cards', () => {
   });
 });
 
+test.describe('发现: counts', () => {
+  test('a share from a card of the feed shows on that card and on no other', async ({
+    page,
+    localApi,
+  }) => {
+    await signIn(page, localApi.url);
+    const first = cards(homeTab(page)).nth(0);
+    const second = cards(homeTab(page)).nth(1);
+    await expect(second).toBeVisible();
+    const shareCount = async (card: Locator) =>
+      Number(
+        /\d+/.exec((await card.getByRole('button', { name: /^分享/ }).textContent()) ?? '')![0],
+      );
+    const shares = await shareCount(first);
+    const otherShares = await shareCount(second);
+    await first.getByRole('button', { name: /^分享/ }).click();
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '微信' }).click();
+    // The count comes back through the feed, which patches its record and redraws the card.
+    await expect(first.getByRole('button', { name: /^分享/ })).toContainText(String(shares + 1));
+    expect(await shareCount(second)).toBe(otherShares);
+  });
+});
+
 /** `n` works of the seeded feed, as the server sends them, for scripted replies. */
 async function someWorks(page: Page, apiUrl: string, n: number): Promise<unknown[]> {
   const all: unknown[] = [];

@@ -5,6 +5,7 @@
 //   (b) JavaScript and CSS loaded before that first card, gzip bytes;
 //   (c) scrolling the recommended feed through 500 works: frames over 50 ms, the longest
 //       frame, DOM nodes and JS heap at the end.
+// BENCH_TRACE=<file> also records a Chromium performance trace of the scroll run into <file>.
 // Prints a table and writes bench/results.json.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +21,7 @@ const { default: playwrightConfig } = await import('../playwright.config.ts');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const TRACE = process.env.BENCH_TRACE;
 const CPU_SLOWDOWN = 4;
 const SCROLL_WORKS = 500;
 const TARGETS = { ratio: 1.5, kb: 150, frameMs: 100 };
@@ -145,6 +147,7 @@ async function scrollRun(browser: Browser, url: string) {
   await page.goto(url);
   await seen;
   const domAtStart = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+  if (TRACE) await browser.startTracing(page, { path: path.resolve(TRACE), screenshots: false });
   const run = (await page.evaluate(SCROLL_THROUGH(SCROLL_WORKS))) as {
     works: number;
     seconds: number;
@@ -154,6 +157,7 @@ async function scrollRun(browser: Browser, url: string) {
     dom: number;
     cards: number;
   };
+  if (TRACE) await browser.stopTracing();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -4,6 +4,8 @@
 import {
   Suspense,
   lazy,
+  memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -60,6 +62,55 @@ export interface FeedListProps<T> {
   sliver?: boolean;
   /** The view of an empty list. */
   empty?: ReactNode;
+  /**
+   * Bumped by the owner after it changed drawn records in place, to redraw them. Without it,
+   * the drawn items redraw at every change the source announces.
+   */
+  revision?: number;
+}
+
+interface RowProps<T> {
+  rowKey: string;
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+  revision: number;
+}
+
+/**
+ * One drawn item. Kept as it is while the window moves, the spacers change or a page is
+ * appended: only rows that enter the window are built, and a row redraws when its record,
+ * its place or the list's revision changes.
+ */
+const Row = memo(function Row<T>({ rowKey, item, index, render, measure }: RowProps<T>) {
+  return (
+    <div ref={measure} className={styles.row} data-key={rowKey} data-index={index}>
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * The running sums of the items' heights: offsets[i] is the top of item i, offsets[n] the
+ * height of them all.
+ */
+function offsetsOf<T>(items: readonly T[], heightOf: (item: T, i: number) => number) {
+  const offsets = new Float64Array(items.length + 1);
+  for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i]! + heightOf(items[i]!, i);
+  return offsets;
+}
+
+/** The first index whose item ends below `y`. */
+function firstEndingBelow(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1]! < y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 export function FeedList<T>({
@@ -70,8 +121,10 @@ export function FeedList<T>({
   renderItem,
   sliver = false,
   empty,
+  revision,
 }: FeedListProps<T>) {
   useNotifier(source);
+  const rowRevision = revision ?? source.changeCount;
   const items = source.list;
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
@@ -82,6 +135,25 @@ export function FeedList<T>({
     (item: T, i: number) => heights.current.get(itemKey(item, i)) ?? estimateHeight(item),
     [itemKey, estimateHeight],
   );
+
+  // The sums hold until the list, a measured height or the guess changes; a scroll step only
+  // searches them.
+  const sums = useRef<{
+    items: readonly T[];
+    heightOf: unknown;
+    measured: number;
+    offsets: Float64Array;
+  } | null>(null);
+  const measuredRef = useRef(0);
+  const offsets = useCallback(() => {
+    const c = sums.current;
+    if (c && c.items === items && c.heightOf === heightOf && c.measured === measuredRef.current) {
+      return c.offsets;
+    }
+    const next = offsetsOf(items, heightOf);
+    sums.current = { items, heightOf, measured: measuredRef.current, offsets: next };
+    return next;
+  }, [items, heightOf]);
 
   const frame = useRef(0);
   const update = useCallback(() => {
@@ -94,14 +166,14 @@ export function FeedList<T>({
       list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const from = el.scrollTop - listTop - OVERSCAN;
     const to = el.scrollTop + el.clientHeight - listTop + OVERSCAN;
-    let y = 0;
-    let start = 0;
+    const sum = offsets();
     const n = items.length;
-    while (start < n && y + heightOf(items[start]!, start) < from)
-      y += heightOf(items[start]!, start++);
+    const start = firstEndingBelow(sum, from);
     let end = start;
-    while (end < n && y < to) y += heightOf(items[end]!, end++);
-    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
+    while (end < n && sum[end]! < to) end++;
+    // The overscan keeps the window ahead of the view, so the cards that enter it may be built
+    // in slices between frames rather than in one long task.
+    startTransition(() => setRange((r) => (r[0] === start && r[1] === end ? r : [start, end])));
     if (
       source.hasMore &&
       source.status === ListStatus.none &&
@@ -109,7 +181,7 @@ export function FeedList<T>({
     ) {
       void source.loadMore();
     }
-  }, [scroller, items, heightOf, source]);
+  }, [scroller, items, offsets, source]);
 
   const schedule = useCallback(() => {
     if (!frame.current) frame.current = requestAnimationFrame(update);
@@ -144,13 +216,18 @@ export function FeedList<T>({
       for (const e of entries) {
         const key = (e.target as HTMLElement).dataset.key;
         if (!key) continue;
-        const h = (e.target as HTMLElement).offsetHeight;
+        // The exact layout height, not a rounded one: a spacer that takes a card's place must
+        // leave the cards below where they were, or they all move and are painted again.
+        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         if (heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;
         }
       }
-      if (changed) setMeasured((m) => m + 1);
+      if (changed) {
+        measuredRef.current += 1;
+        setMeasured(measuredRef.current);
+      }
     });
     observer.current = ro;
     return () => ro.disconnect();
@@ -162,10 +239,9 @@ export function FeedList<T>({
   }, []);
 
   const [start, end] = [Math.min(range[0], items.length), Math.min(range[1], items.length)];
-  let before = 0;
-  for (let i = 0; i < start; i++) before += heightOf(items[i]!, i);
-  let after = 0;
-  for (let i = end; i < items.length; i++) after += heightOf(items[i]!, i);
+  const sum = offsets();
+  const before = sum[start]!;
+  const after = sum[items.length]! - sum[end]!;
 
   const status = shownStatus(source);
   return (
@@ -175,9 +251,15 @@ export function FeedList<T>({
         const i = start + k;
         const key = itemKey(item, i);
         return (
-          <div key={key} ref={measure} data-key={key} data-index={i}>
-            {renderItem(item, i)}
-          </div>
+          <Row
+            key={key}
+            rowKey={key}
+            item={item}
+            index={i}
+            render={renderItem}
+            measure={measure}
+            revision={rowRevision}
+          />
         );
       })}
       <div style={{ height: after }} />

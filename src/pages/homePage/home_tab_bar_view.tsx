@@ -88,6 +88,12 @@ export function Banner({
   );
 }
 
+const itemKey = (item: HomeListModel, i: number) => item.uid ?? `#${i}`;
+// The card hides the button on the user's own works, while signed in only.
+const renderCard = (item: HomeListModel, i: number) => (
+  <FeedCard item={item} index={i} showFollow />
+);
+
 export function HomeTabBarView() {
   const [started] = useState(takeStartedHomeFeed);
   const [repository] = useState(() => started?.repository ?? new HomeListRepository());
@@ -125,8 +131,12 @@ export function HomeTabBarView() {
     };
   }, [loadBanner, repository, started]);
 
+  // The drawn cards keep their build while the list scrolls; a patch in place redraws them.
+  const [revision, setRevision] = useState(0);
   useEvent(WorksNumEvent, (e) => {
-    if (patchWorksNum(repository.list, e)) repository.changed();
+    if (!patchWorksNum(repository.list, e)) return;
+    setRevision((r) => r + 1);
+    repository.changed();
   });
   useEvent(FollowEvent, (e) => {
     // The cards' author lines follow the event themselves; only the records change here.
@@ -151,10 +161,10 @@ export function HomeTabBarView() {
           source={repository}
           scroller={scroller}
           sliver
-          itemKey={(item, i) => item.uid ?? `#${i}`}
+          itemKey={itemKey}
           estimateHeight={estimate}
-          // The card hides the button on the user's own works, while signed in only.
-          renderItem={(item, i) => <FeedCard item={item} index={i} showFollow />}
+          renderItem={renderCard}
+          revision={revision}
         />
       </PullToRefresh>
       <div className={styles.toTop}>

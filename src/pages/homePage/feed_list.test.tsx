@@ -1,0 +1,90 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ListStatus } from '../../common/loading_repository';
+import { ChangeNotifier } from '../../platform/change_notifier';
+import { FeedList, type FeedSource } from './feed_list';
+
+interface Work {
+  uid: string;
+  likes: number;
+}
+
+class Source extends ChangeNotifier implements FeedSource<Work> {
+  list: Work[];
+  status: ListStatus = ListStatus.none;
+  hasMore = false;
+  constructor(list: Work[]) {
+    super();
+    this.list = list;
+  }
+  loadMore = () => Promise.resolve(true);
+  errorRefresh = () => Promise.resolve(true);
+}
+
+const works = () => [
+  { uid: 'a', likes: 1 },
+  { uid: 'b', likes: 2 },
+];
+
+/** A list whose cards count their builds; `bump` raises the revision when it is given. */
+function setup(withRevision: boolean) {
+  const source = new Source(works());
+  const builds = new Map<string, number>();
+  let bump = () => {};
+  // Stable, as the feeds keep theirs: a redraw must come from the list, not a new function.
+  const renderItem = (w: Work) => {
+    builds.set(w.uid, (builds.get(w.uid) ?? 0) + 1);
+    return <p data-testid={w.uid}>{w.likes}</p>;
+  };
+  function Harness() {
+    const [revision, setRevision] = useState(0);
+    bump = () => setRevision((r) => r + 1);
+    return (
+      <div ref={scroller}>
+        <FeedList
+          source={source}
+          scroller={scroller}
+          itemKey={(w) => w.uid}
+          estimateHeight={() => 100}
+          renderItem={renderItem}
+          revision={withRevision ? revision : undefined}
+        />
+      </div>
+    );
+  }
+  const scroller = createRef<HTMLDivElement>();
+  render(<Harness />);
+  return { source, builds, bump: () => act(bump) };
+}
+
+afterEach(cleanup);
+
+describe('FeedList redraws', () => {
+  it('keeps drawn cards as they are when a page is appended', () => {
+    const { source, builds } = setup(true);
+    act(() => {
+      source.list = [...source.list, { uid: 'c', likes: 3 }];
+      source.notifyListeners();
+    });
+    expect(screen.getByTestId('c').textContent).toBe('3');
+    expect(Object.fromEntries(builds)).toEqual({ a: 1, b: 1, c: 1 });
+  });
+
+  it('redraws a record patched in place once the owner bumps the revision', () => {
+    const { source, builds, bump } = setup(true);
+    source.list[1]!.likes = 7;
+    act(() => source.notifyListeners());
+    expect(screen.getByTestId('b').textContent).toBe('2');
+    bump();
+    expect(screen.getByTestId('b').textContent).toBe('7');
+    expect(builds.get('b')).toBe(2);
+  });
+
+  it('without a revision, redraws the drawn records at every change of the source', () => {
+    const { source } = setup(false);
+    source.list[0]!.likes = 9;
+    act(() => source.notifyListeners());
+    expect(screen.getByTestId('a').textContent).toBe('9');
+  });
+});
