@@ -446,6 +446,9 @@ test.describe('关注', () => {
     await localApi.fault({ route: 'GET user/info', status: 500 });
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
+    // 我的 is made once the first screen is up, and asks for the record too: let it meet the
+    // fault, so the only load after the faults are cleared is the retry's.
+    await expect(page.getByTestId('user-widget')).toBeAttached();
     await openFollow(page);
     const face = page.getByTestId('follow-record');
     await expect(face.getByRole('button', { name: '点击刷新' })).toBeVisible();

@@ -91,7 +91,7 @@ export function ExpandImage({
       data-expanded={expanded}
       onClick={() => onTap?.()}
     >
-      <img className={styles.picture} src={picUrl} alt="" draggable={false} />
+      <img className={styles.picture} src={picUrl} alt="" draggable={false} decoding="async" />
       {needExpand && (
         <div
           className={styles.toggle}

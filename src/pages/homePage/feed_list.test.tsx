@@ -41,7 +41,7 @@ function setup(withRevision: boolean) {
     const [revision, setRevision] = useState(0);
     bump = () => setRevision((r) => r + 1);
     return (
-      <div ref={scroller}>
+      <div ref={withHeight}>
         <FeedList
           source={source}
           scroller={scroller}
@@ -54,6 +54,12 @@ function setup(withRevision: boolean) {
     );
   }
   const scroller = createRef<HTMLDivElement>();
+  // happy-dom lays nothing out: the scroller gets a screen's height, so the list measures its
+  // window from the guessed heights.
+  const withHeight = (el: HTMLDivElement | null) => {
+    if (el) Object.defineProperty(el, 'clientHeight', { value: 667, configurable: true });
+    scroller.current = el;
+  };
   render(<Harness />);
   return { source, builds, bump: () => act(bump) };
 }
@@ -69,6 +75,18 @@ describe('FeedList redraws', () => {
     });
     expect(screen.getByTestId('c').textContent).toBe('3');
     expect(Object.fromEntries(builds)).toEqual({ a: 1, b: 1, c: 1 });
+  });
+
+  it('a list grown in place keeps the spacer under the window at the rest of the guessed heights', () => {
+    const { source } = setup(true);
+    act(() => {
+      for (let i = 0; i < 30; i++) source.list.push({ uid: `n${i}`, likes: 0 });
+      source.notifyListeners();
+    });
+    // 667 px of screen and 800 px ahead of it at 100 px a card: 15 drawn, 17 stood in for.
+    const list = screen.getByTestId('feed-list');
+    expect(list.querySelectorAll('[data-key]')).toHaveLength(15);
+    expect((list.children[list.children.length - 1] as HTMLElement).style.height).toBe('1700px');
   });
 
   it('redraws a record patched in place once the owner bumps the revision', () => {

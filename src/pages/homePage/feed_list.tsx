@@ -47,6 +47,8 @@ export function shownStatus(source: Pick<FeedSource<unknown>, 'status' | 'hasMor
 
 /** Pixels above and below the viewport that are kept drawn. */
 const OVERSCAN = 800;
+/** Cards drawn before the window is measured: two fill the screen under the banner. */
+const FIRST_DRAWN = 2;
 /** The next page is asked for this close to the end. */
 const LOAD_MORE_DISTANCE = 600;
 
@@ -128,7 +130,9 @@ export function FeedList<T>({
   const items = source.list;
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [range, setRange] = useState<[number, number]>([0, 12]);
+  // Before the window is first measured, the first cards alone: the first page draws what
+  // fills the screen at once, and the rest of the window follows in slices.
+  const [range, setRange] = useState<[number, number]>([0, FIRST_DRAWN]);
   const [measured, setMeasured] = useState(0);
 
   const heightOf = useCallback(
@@ -138,8 +142,10 @@ export function FeedList<T>({
 
   // The sums hold until the list, a measured height or the guess changes; a scroll step only
   // searches them.
+  // A source may grow or empty its list in place, so the list's length is part of the key.
   const sums = useRef<{
     items: readonly T[];
+    length: number;
     heightOf: unknown;
     measured: number;
     offsets: Float64Array;
@@ -147,11 +153,23 @@ export function FeedList<T>({
   const measuredRef = useRef(0);
   const offsets = useCallback(() => {
     const c = sums.current;
-    if (c && c.items === items && c.heightOf === heightOf && c.measured === measuredRef.current) {
+    if (
+      c &&
+      c.items === items &&
+      c.length === items.length &&
+      c.heightOf === heightOf &&
+      c.measured === measuredRef.current
+    ) {
       return c.offsets;
     }
     const next = offsetsOf(items, heightOf);
-    sums.current = { items, heightOf, measured: measuredRef.current, offsets: next };
+    sums.current = {
+      items,
+      length: items.length,
+      heightOf,
+      measured: measuredRef.current,
+      offsets: next,
+    };
     return next;
   }, [items, heightOf]);
 
@@ -219,6 +237,9 @@ export function FeedList<T>({
         // The exact layout height, not a rounded one: a spacer that takes a card's place must
         // leave the cards below where they were, or they all move and are painted again.
         const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+        // A row that is not laid out (its feed hidden behind another tab) reports no height;
+        // its last height or the guess stands until it is shown.
+        if (!(h > 0)) continue;
         if (heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;

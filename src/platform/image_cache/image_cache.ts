@@ -37,6 +37,32 @@ export interface ImageCacheOptions {
 const DAY = 24 * 60 * 60 * 1000;
 const PERSIST_DELAY = 1000;
 
+const QUIET_MS = 1000;
+const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown'] as const;
+
+/**
+ * Resolves once the user has neither scrolled nor touched the screen for a second. Opening the
+ * index is one long task (sql.js starts and reads the file); in the middle of a fling it would
+ * be a visible stall, so it waits for a pause.
+ */
+function inputQuiet(quietMs = QUIET_MS): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      for (const type of INPUT_EVENTS) document.removeEventListener(type, poke, { capture: true });
+      resolve();
+    };
+    let timer = setTimeout(done, quietMs);
+    function poke() {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    }
+    for (const type of INPUT_EVENTS) {
+      document.addEventListener(type, poke, { capture: true, passive: true });
+    }
+  });
+}
+
 export class ImageCacheManager implements ImageLoader {
   readonly name: string;
   readonly maxBytes: number;
@@ -59,7 +85,8 @@ export class ImageCacheManager implements ImageLoader {
     this.stalePeriod = options.stalePeriod ?? 30 * DAY;
     this.store = typeof indexedDB === 'undefined' ? null : createStore(this.name, 'files');
     const loadSql = options.loadSql ?? (() => import('./sql_loader').then((m) => m.loadSqlJs()));
-    const start = options.deferOpen === false ? Promise.resolve() : afterFirstScreen();
+    const start =
+      options.deferOpen === false ? Promise.resolve() : afterFirstScreen().then(() => inputQuiet());
     this.opening = start.then(() => this.open(loadSql));
     if (typeof window !== 'undefined') window.addEventListener('pagehide', () => void this.flush());
   }
