@@ -65,7 +65,7 @@ describe('deferredComponent', () => {
 });
 
 describe('the first screen', () => {
-  it('waits for the pictures on screen, then fetches every chunk and tells its listeners', async () => {
+  it('waits for the pictures on screen and a pause in scrolling, then fetches every chunk and tells its listeners', async () => {
     const pending = document.createElement('img');
     Object.defineProperty(pending, 'complete', { value: false });
     document.body.append(pending);
@@ -85,7 +85,12 @@ describe('the first screen', () => {
     expect(screen.getByText('not yet')).toBeTruthy();
 
     pending.dispatchEvent(new Event('load'));
-    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    // Then a second without scrolling: a scroll starts the second again.
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
+    document.dispatchEvent(new Event('scroll'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+    expect(load).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     expect(load).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalled();
     expect(screen.getByText('up')).toBeTruthy();

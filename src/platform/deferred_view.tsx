@@ -47,6 +47,32 @@ function picturesSettled(): Promise<void> {
   ]);
 }
 
+const QUIET_MS = 1000;
+const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown'] as const;
+
+/**
+ * Resolves once the user has neither scrolled nor touched the screen for a second. Work that
+ * is one long task (new code and its style sheets, the picture cache's index) would be a
+ * visible stall in the middle of a fling, so it waits for a pause.
+ */
+export function inputQuiet(quietMs = QUIET_MS): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      for (const type of INPUT_EVENTS) document.removeEventListener(type, poke, { capture: true });
+      resolve();
+    };
+    let timer = setTimeout(done, quietMs);
+    function poke() {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    }
+    for (const type of INPUT_EVENTS) {
+      document.addEventListener(type, poke, { capture: true, passive: true });
+    }
+  });
+}
+
 function markFirstScreen(): void {
   if (firstScreenUp) return;
   firstScreenUp = true;
@@ -58,13 +84,16 @@ function markFirstScreen(): void {
 let drawn = false;
 
 /**
- * The first screen's content is in the document. Once its pictures are drawn and the browser
- * has a moment to spare, the rest of the app's code is fetched and work that waited starts.
+ * The first screen's content is in the document. Once its pictures are drawn, the user has
+ * paused and the browser has a moment to spare, the rest of the app's code is fetched and
+ * work that waited starts.
  */
 export function firstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
-  void picturesSettled().then(() => whenIdle(markFirstScreen));
+  void picturesSettled()
+    .then(() => inputQuiet())
+    .then(() => whenIdle(markFirstScreen));
 }
 
 /** Resolves once the first screen is up and the browser has had a moment to spare. */

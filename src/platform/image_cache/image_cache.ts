@@ -2,7 +2,7 @@
 // the index's database file in IndexedDB. Entries expire, and the cache is kept under a size
 // bound by dropping the least recently shown pictures. Nothing here may hide a picture: when
 // any part of the cache fails, the picture loads as a plain one.
-import { afterFirstScreen } from '../deferred_view';
+import { afterFirstScreen, inputQuiet } from '../deferred_view';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import type { SqlJsStatic } from 'sql.js';
 import { v4 as uuidv4 } from 'uuid';
@@ -36,32 +36,6 @@ export interface ImageCacheOptions {
 
 const DAY = 24 * 60 * 60 * 1000;
 const PERSIST_DELAY = 1000;
-
-const QUIET_MS = 1000;
-const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown'] as const;
-
-/**
- * Resolves once the user has neither scrolled nor touched the screen for a second. Opening the
- * index is one long task (sql.js starts and reads the file); in the middle of a fling it would
- * be a visible stall, so it waits for a pause.
- */
-function inputQuiet(quietMs = QUIET_MS): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      for (const type of INPUT_EVENTS) document.removeEventListener(type, poke, { capture: true });
-      resolve();
-    };
-    let timer = setTimeout(done, quietMs);
-    function poke() {
-      clearTimeout(timer);
-      timer = setTimeout(done, quietMs);
-    }
-    for (const type of INPUT_EVENTS) {
-      document.addEventListener(type, poke, { capture: true, passive: true });
-    }
-  });
-}
 
 export class ImageCacheManager implements ImageLoader {
   readonly name: string;
