@@ -1,11 +1,24 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenUnits } from '../platform/screen';
 import { ExpandImage } from './expand_image';
 
 const u = () => screenUnits().u;
 
+/** Reports each observed element once, as a browser does after the frame's layout. */
+class ReportingObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver),
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', ReportingObserver);
   // The block is laid out 375 units wide.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
     () =>
@@ -25,13 +38,16 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const block = () => screen.getByTestId('expand-image');
 const toggle = () => screen.queryByRole('button');
+/** Lets the observer's first report land. */
+const laidOut = () => act(async () => {});
 
 describe('ExpandImage', () => {
-  it('a tall picture starts 200 units high and its toggle shows the whole height and back', () => {
+  it('a tall picture starts 200 units high and its toggle shows the whole height and back', async () => {
     const onTap = vi.fn();
     render(
       <ExpandImage
@@ -40,6 +56,7 @@ describe('ExpandImage', () => {
         onTap={onTap}
       />,
     );
+    await laidOut();
     expect(block().style.height).toBe('calc(var(--u) * 200)');
     expect(toggle()!.getAttribute('aria-label')).toBe('展开');
     fireEvent.click(toggle()!);
@@ -58,8 +75,9 @@ describe('ExpandImage', () => {
     ['no size', undefined],
     ['a zero width', { width: 0, height: 500 }],
     ['a size that is not a number', { width: Number.NaN, height: 500 }],
-  ])('%s: 200 units high, no toggle', (_name, picSize) => {
+  ])('%s: 200 units high, no toggle', async (_name, picSize) => {
     render(<ExpandImage picUrl="/pic/photo_2.jpg" picSize={picSize} />);
+    await laidOut();
     expect(block().style.height).toBe('calc(var(--u) * 200)');
     expect(toggle()).toBeNull();
   });

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { screenUnits } from '../platform/screen';
 import { ExpandSvg, ShrinkSvg } from './icons';
 import { cx, units } from './units';
@@ -38,15 +39,25 @@ export function aspectOf(picSize: ExpandImageProps['picSize']): number | null {
   return height / width;
 }
 
+/**
+ * The element's laid-out width. It is read when the observer reports, right after the frame's
+ * layout: reading it while the cards are being inserted would force that layout early, once per
+ * card. The report's redraw is flushed at once, so the frame is painted with the toggle right.
+ */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const measure = () => el.getBoundingClientRect().width;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(measure());
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const w = measure();
+      flushSync(() => setWidth(w));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
