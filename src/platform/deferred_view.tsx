@@ -106,11 +106,13 @@ export function isFirstScreenDrawn(): boolean {
 }
 
 /** Whether the first screen is up, as state that turns true once. */
+function subscribeFirstScreen(changed: () => void): () => void {
+  firstScreenListeners.add(changed);
+  return () => firstScreenListeners.delete(changed);
+}
+
 export function useFirstScreenDrawn(): boolean {
-  return useSyncExternalStore((changed) => {
-    firstScreenListeners.add(changed);
-    return () => firstScreenListeners.delete(changed);
-  }, isFirstScreenDrawn);
+  return useSyncExternalStore(subscribeFirstScreen, isFirstScreenDrawn);
 }
 
 /**
@@ -135,6 +137,7 @@ export function deferredChunk<T>(load: Loader<T>): Loader<T> {
  */
 export function deferredComponent<P extends object>(
   load: Loader<ComponentType<P>>,
+  { retry = true }: { retry?: boolean } = {},
 ): ComponentType<P> {
   const get = deferredChunk(load);
   let loaded: ComponentType<P> | null = null;
@@ -161,7 +164,7 @@ export function deferredComponent<P extends object>(
       };
     }, [state]);
     if (loaded) return createElement(loaded, props);
-    if (state === 'failed') {
+    if (state === 'failed' && retry) {
       return (
         <button type="button" className={styles.failed} onClick={() => setState('loading')}>
           加载失败，点击重试

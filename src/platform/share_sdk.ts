@@ -104,7 +104,10 @@ export class BrowserShareSdk implements ShareSdk {
   /** The sandbox answers in the Android SDK's shape, so the build counts as Android. */
   readonly systemPlatform: SystemPlatform = 'android';
   authorizeScreen: AuthorizeScreen = (platform) =>
-    loadOauthSandbox().then((m) => m.showOauthSandbox(platform));
+    loadOauthSandbox().then(
+      (m) => m.showOauthSandbox(platform),
+      () => ({ state: 'fail' as const, user: null, error: { message: '授权失败，请重试' } }),
+    );
 
   registerPlatforms(registration: ShareRegistration): void {
     this.calls.push({ kind: 'registerPlatforms', registration });
@@ -131,7 +134,11 @@ export class BrowserShareSdk implements ShareSdk {
   present: (platform: SharePlatform, request: ShareRequest) => Promise<ShareAnswer> = (
     platform,
     request,
-  ) => loadShareSandbox().then((m) => m.showShareSandbox(platform, request));
+  ) =>
+    loadShareSandbox().then(
+      (m) => m.showShareSandbox(platform, request),
+      () => ({ state: 'fail' as const, error: '分享失败，请重试' }),
+    );
 
   share(platform: SharePlatform, request: ShareRequest): Promise<ShareAnswer> {
     this.calls.push({ kind: 'share', platform, request });

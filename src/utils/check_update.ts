@@ -13,11 +13,15 @@ import { appUpdate, type AppUpdatePlatform } from '../platform/app_update';
 import { GlobalHive } from '../provide/global_hive';
 import { VersionModel } from '../model/versionModel';
 import { deferredChunk } from '../platform/deferred_view';
+import { XToast } from './toast';
 
 // The dialog's code is fetched after the first screen: most starts have no update to show.
 const loadUpdateDialog = deferredChunk(() => import('../widget/updateDialog2'));
 const showUpdateDialog: UpdateDialogOpener = (version, options) =>
-  loadUpdateDialog().then((m) => m.showUpdateDialog(version, options));
+  loadUpdateDialog().then(
+    (m) => m.showUpdateDialog(version, options),
+    () => XToast.success('加载失败，请重试'),
+  );
 
 /** Key in the box "global": the version_num the user chose to skip. */
 export const ignoreHiveKey = 'ignoreVersion';

@@ -79,9 +79,15 @@ export function NetworkImage({
     onErrorRef.current = onError;
   });
 
+  // The first draw may already hold the picture, and a picture the browser has at hand can
+  // finish loading before this effect runs: only a new address starts loading again.
+  const shownUrl = useRef(url);
   useEffect(() => {
     reported.current = false;
-    setLoaded(false);
+    if (shownUrl.current !== url) {
+      shownUrl.current = url;
+      setLoaded(false);
+    }
     if (!url) {
       // No address: nothing to ask the network for.
       setSource((s) => (s.kind === 'error' ? s : { kind: 'error' }));

@@ -191,7 +191,10 @@ export function FeedList<T>({
     while (end < n && sum[end]! < to) end++;
     // The overscan keeps the window ahead of the view, so the cards that enter it may be built
     // in slices between frames rather than in one long task.
-    startTransition(() => setRange((r) => (r[0] === start && r[1] === end ? r : [start, end])));
+    // An empty list keeps its first cards' place, so a first page (also after a refresh that
+    // emptied it) draws them at once.
+    const [a, b] = n === 0 ? [0, FIRST_DRAWN] : [start, end];
+    startTransition(() => setRange((r) => (r[0] === a && r[1] === b ? r : [a, b])));
     if (
       source.hasMore &&
       source.status === ListStatus.none &&

@@ -6,6 +6,8 @@ import { Application, fire, useEvent } from '../../application';
 import { LogoutEvent, ToTabEvent } from '../../events';
 import { restore, type Scene } from '../../mobsdk';
 import { AuthProvider } from '../../provide/auth_provider';
+import { UserInfoProvider } from '../../provide/user_info_provider';
+import { tabOfPath } from './user/tab_controller';
 import { checkVersion } from '../../utils/check_update';
 import { BottomAppBar } from '../../widget/bottom_app_bar';
 import { CircularRaisedRectangle, centerDockedButtonArea } from '../../widget/bottom_app_bar_shape';
@@ -96,7 +98,9 @@ function HomePageView() {
   const [user, setUser] = useState<ReactNode>(null);
   const wantUser = firstScreen || selected === 1;
   useEffect(() => {
-    if (wantUser && !user) setUser(<UserWidget key="user" initialTabPath={userTabPath.current} />);
+    if (wantUser && !user) {
+      setUser(<UserWidget key="user" initialTabPath={() => userTabPath.current} />);
+    }
   }, [wantUser, user]);
 
   const select = useCallback((index: 0 | 1) => {
@@ -132,7 +136,9 @@ function HomePageView() {
     void AuthProvider.instance.logout();
   });
   useEvent(ToTabEvent, (e) => {
-    userTabPath.current = e.tabPath;
+    // Only a path that picks one of 我的's lists; the plain "user" this page fires on a switch
+    // must not overwrite it.
+    if (tabOfPath(e.tabPath) !== null) userTabPath.current = e.tabPath;
     switchIndex(tabIndexOfPath(e.tabPath));
   });
 
@@ -159,6 +165,15 @@ function HomePageView() {
 
   useEffect(() => {
     void checkVersion(false);
+  }, []);
+
+  // 我的 is made after the first screen; the signed-in user's record is needed before that
+  // (own works, the publish gates), so it is asked for when the page starts.
+  useEffect(() => {
+    if (!AuthProvider.instance.isLogin) return;
+    UserInfoProvider.provider.loadInfo().catch((e: unknown) => {
+      console.error('homePage: loading the user record failed', (e as Error)?.message);
+    });
   }, []);
 
   useEffect(() => () => void menu.close(), [menu]);

@@ -7,6 +7,8 @@ import { HomeListRepository } from './home_list_repository';
 
 export interface StartedHomeFeed {
   repository: HomeListRepository;
+  /** The first page's load, which the tab waits for instead of starting another. */
+  first: Promise<boolean>;
   banner: Promise<BaseCallModel>;
 }
 
@@ -16,9 +18,9 @@ export function startHomeFeed(): void {
   if (started) return;
   // The feed first: its sources are asked in turn, so they are the longer road.
   const repository = new HomeListRepository();
-  void repository.start();
+  const first = repository.start();
   const banner = getBannerList();
-  started = { repository, banner };
+  started = { repository, first, banner };
 }
 
 /** The feed started at start-up, handed out once. */

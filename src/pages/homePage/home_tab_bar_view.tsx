@@ -125,7 +125,9 @@ export function HomeTabBarView() {
   useEffect(() => {
     mounted.current = true;
     void loadBanner(started?.banner);
-    void repository.start().finally(() => requestAnimationFrame(firstScreenDrawn));
+    void (started?.first ?? repository.start()).finally(() =>
+      requestAnimationFrame(firstScreenDrawn),
+    );
     return () => {
       mounted.current = false;
     };

@@ -68,9 +68,11 @@ export function Navigator({
 }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState({ observers }));
   // The key is set before children's effects run, so a page may navigate from its first effect.
+  // The first route goes in before the key is set: what waited for the navigator (a sign-in
+  // asked for before it mounted) opens over the first route, not in its place.
   useLayoutEffect(() => {
-    navigatorKey.currentState = state;
     state.start(initialRoute());
+    navigatorKey.currentState = state;
     return () => {
       if (navigatorKey.currentState === state) navigatorKey.currentState = null;
     };

@@ -143,14 +143,20 @@ export function OpenIcon() {
 const LOAD_MORE_EDGE = 300;
 
 /**
- * `initialTabPath`: the last tab path asked for before this tab was first drawn (its code comes
- * after the first screen), so a ToTabEvent it could not hear still picks its my-works tab.
+ * `initialTabPath`: the last list path asked for before this tab was made (its code comes after
+ * the first screen), read when it is made, so a ToTabEvent it could not hear still picks its
+ * my-works list.
  */
-export function UserWidget({ initialTabPath }: { initialTabPath?: string }) {
+export function UserWidget({
+  initialTabPath,
+}: {
+  initialTabPath?: string | (() => string | undefined);
+}) {
   const [manage] = useState(() => new MyWorksManage());
   const [controller] = useState(() => {
     const c = new MyWorksTabController();
-    const tab = initialTabPath === undefined ? null : tabOfPath(initialTabPath);
+    const path = typeof initialTabPath === 'function' ? initialTabPath() : initialTabPath;
+    const tab = path === undefined ? null : tabOfPath(path);
     if (tab !== null) c.animateTo(tab);
     return c;
   });

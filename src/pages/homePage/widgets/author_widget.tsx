@@ -13,8 +13,10 @@ import { CardAvatar } from './card_image';
 import styles from './author_widget.module.css';
 
 // The kit's spinner brings its animation library; cards are drawn on the first screen.
-const SpinLoading = deferredComponent(() =>
-  import('../../../widget/spin_loading').then((m) => m.SpinLoading),
+const SpinLoading = deferredComponent(
+  () => import('../../../widget/spin_loading').then((m) => m.SpinLoading),
+  // Inside the follow button: a spinner that cannot come is no spinner, not a retry line.
+  { retry: false },
 );
 
 export interface AuthorWidgetProps {
