@@ -16,6 +16,9 @@ import { AuthProvider } from './provide/auth_provider';
 import { UserInfoProvider } from './provide/user_info_provider';
 import { GlobalHive } from './provide/global_hive';
 import { ThemeManager } from './theme/theme_manager';
+// The widget kit's root variables come with the first style sheet: arriving later with a page's
+// code, they would restyle every element in the middle of whatever the user is doing.
+import 'antd-mobile/es/global';
 import './app.css';
 
 /** The on-device store, then the box "global". */

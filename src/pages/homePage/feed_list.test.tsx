@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ListStatus } from '../../common/loading_repository';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { FeedList, type FeedSource } from './feed_list';
+import { FeedList, stepTowards, type FeedSource } from './feed_list';
 
 interface Work {
   uid: string;
@@ -77,15 +77,18 @@ describe('FeedList redraws', () => {
     expect(Object.fromEntries(builds)).toEqual({ a: 1, b: 1, c: 1 });
   });
 
-  it('a list grown in place keeps the spacer under the window at the rest of the guessed heights', () => {
+  it('a list grown in place keeps the spacer under the window at the rest of the guessed heights', async () => {
     const { source } = setup(true);
     act(() => {
       for (let i = 0; i < 30; i++) source.list.push({ uid: `n${i}`, likes: 0 });
       source.notifyListeners();
     });
-    // 667 px of screen and 800 px ahead of it at 100 px a card: 15 drawn, 17 stood in for.
+    // 667 px of screen and 800 px ahead of it at 100 px a card: 15 drawn (a card a frame),
+    // 17 stood in for.
     const list = screen.getByTestId('feed-list');
-    expect(list.querySelectorAll('[data-key]')).toHaveLength(15);
+    await waitFor(() => expect(list.querySelectorAll('[data-key]')).toHaveLength(15), {
+      timeout: 5000,
+    });
     expect((list.children[list.children.length - 1] as HTMLElement).style.height).toBe('1700px');
   });
 
@@ -104,5 +107,17 @@ describe('FeedList redraws', () => {
     source.list[0]!.likes = 9;
     act(() => source.notifyListeners());
     expect(screen.getByTestId('a').textContent).toBe('9');
+  });
+});
+
+describe('stepTowards', () => {
+  it.each([
+    ['grows a card at each end a frame', [3, 6], [1, 9], [2, 7]],
+    ['drops rows that left at once', [3, 6], [4, 5], [4, 5]],
+    ['grows at the bottom while the top leaves', [3, 6], [5, 9], [5, 7]],
+    ['takes a jump whole', [0, 4], [40, 45], [40, 45]],
+    ['stays at its target', [2, 5], [2, 5], [2, 5]],
+  ] as const)('%s', (_name, shown, target, next) => {
+    expect(stepTowards(shown, target)).toEqual(next);
   });
 });

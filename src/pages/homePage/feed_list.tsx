@@ -103,6 +103,24 @@ function offsetsOf<T>(items: readonly T[], heightOf: (item: T, i: number) => num
   return offsets;
 }
 
+/** Cards a window update adds at most at each end: one card's build and layout per frame. */
+const NEW_ROWS_PER_FRAME = 1;
+
+/**
+ * The next window on the way from `shown` to `target`: rows leave at once, new ones come a
+ * few at a time at each end; a target that does not touch the shown rows (a jump) is taken
+ * whole.
+ */
+export function stepTowards(
+  shown: readonly [number, number],
+  target: readonly [number, number],
+): [number, number] {
+  const [s0, s1] = shown;
+  const [t0, t1] = target;
+  if (t0 >= s1 || t1 <= s0) return [t0, t1];
+  return [Math.max(t0, s0 - NEW_ROWS_PER_FRAME), Math.min(t1, s1 + NEW_ROWS_PER_FRAME)];
+}
+
 /** The first index whose item ends below `y`. */
 function firstEndingBelow(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -174,6 +192,12 @@ export function FeedList<T>({
   }, [items, heightOf]);
 
   const frame = useRef(0);
+  // The range last drawn, which the next step grows from.
+  const shown = useRef<[number, number]>(range);
+  useLayoutEffect(() => {
+    shown.current = range;
+  }, [range]);
+  const latestUpdate = useRef<() => void>(() => undefined);
   const update = useCallback(() => {
     frame.current = 0;
     const el = scroller.current;
@@ -193,8 +217,13 @@ export function FeedList<T>({
     // in slices between frames rather than in one long task.
     // An empty list keeps its first cards' place, so a first page (also after a refresh that
     // emptied it) draws them at once.
-    const [a, b] = n === 0 ? [0, FIRST_DRAWN] : [start, end];
+    const target: [number, number] = n === 0 ? [0, FIRST_DRAWN] : [start, end];
+    const [a, b] = stepTowards(shown.current, target);
     startTransition(() => setRange((r) => (r[0] === a && r[1] === b ? r : [a, b])));
+    // Not there yet: the next card comes in the next frame.
+    if (a !== target[0] || b !== target[1]) {
+      frame.current = requestAnimationFrame(() => latestUpdate.current());
+    }
     if (
       source.hasMore &&
       source.status === ListStatus.none &&
@@ -203,6 +232,10 @@ export function FeedList<T>({
       void source.loadMore();
     }
   }, [scroller, items, offsets, source]);
+
+  useLayoutEffect(() => {
+    latestUpdate.current = update;
+  }, [update]);
 
   const schedule = useCallback(() => {
     if (!frame.current) frame.current = requestAnimationFrame(update);
