@@ -89,7 +89,10 @@ describe('FeedList redraws', () => {
     await waitFor(() => expect(list.querySelectorAll('[data-key]')).toHaveLength(15), {
       timeout: 5000,
     });
-    expect((list.children[list.children.length - 1] as HTMLElement).style.height).toBe('1700px');
+    // The spacer follows the last drawn card (the list's status row may come after it).
+    const rows = list.querySelectorAll('[data-key]');
+    const spacer = rows[rows.length - 1]!.nextElementSibling as HTMLElement;
+    expect(spacer.style.height).toBe('1700px');
   });
 
   it('redraws a record patched in place once the owner bumps the revision', () => {
