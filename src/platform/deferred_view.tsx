@@ -4,7 +4,7 @@
 import {
   createElement,
   useEffect,
-  useReducer,
+  useState,
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
@@ -142,8 +142,7 @@ export function deferredComponent<P extends object>(
   const get = deferredChunk(load);
   let loaded: ComponentType<P> | null = null;
   function Deferred(props: P) {
-    const [state, setState] = useReducer(
-      (_: 'loading' | 'failed' | 'ready', next: 'loading' | 'failed' | 'ready') => next,
+    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
       loaded ? 'ready' : 'loading',
     );
     useEffect(() => {
