@@ -54,6 +54,20 @@ function jpegFacts(bytes: Buffer) {
 
 const result = (page: Page) => page.evaluate(() => window.harness.result());
 
+/**
+ * The crop frame's box once the picture is drawn under it and the page has finished sliding in:
+ * a wheel or a touch sent while it slides lands on the page beneath.
+ */
+async function settledFrame(page: Page) {
+  await expect(page.getByTestId('crop-editor').locator('img')).toBeVisible();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  return (await page.getByTestId('crop-frame').boundingBox())!;
+}
+
 test.describe('a photo cropped to a ratio', () => {
   test('picked from the album through the file chooser, cropped at ratio 1: a square JPEG at 95', async ({
     page,
@@ -94,7 +108,7 @@ test.describe('a photo cropped to a ratio', () => {
     await page.evaluate(({ b64 }) => window.harness.startCrop(b64, 'image/png', 1), {
       b64: picture.toString('base64'),
     });
-    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    const frame = await settledFrame(page);
     const cx = frame.x + frame.width / 2;
     const cy = frame.y + frame.height / 2;
     await page.mouse.move(cx, cy);
@@ -188,7 +202,7 @@ test.describe('touch', () => {
     await page.evaluate(({ b64 }) => window.harness.startCrop(b64, 'image/png', 1), {
       b64: picture.toString('base64'),
     });
-    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    const frame = await settledFrame(page);
     const cx = frame.x + frame.width / 2;
     const cy = frame.y + frame.height / 2;
     const cdp = await page.context().newCDPSession(page);
