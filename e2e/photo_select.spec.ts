@@ -68,6 +68,17 @@ async function settledFrame(page: Page) {
   return (await page.getByTestId('crop-frame').boundingBox())!;
 }
 
+/** A 400 × 200 picture on the crop page at ratio 1; the centre of its frame, ready for input. */
+async function cropWidePicture(page: Page) {
+  await openApp(page);
+  const picture = await png(page, 400, 200);
+  await page.evaluate(({ b64 }) => window.harness.startCrop(b64, 'image/png', 1), {
+    b64: picture.toString('base64'),
+  });
+  const frame = await settledFrame(page);
+  return { cx: frame.x + frame.width / 2, cy: frame.y + frame.height / 2 };
+}
+
 test.describe('a photo cropped to a ratio', () => {
   test('picked from the album through the file chooser, cropped at ratio 1: a square JPEG at 95', async ({
     page,
@@ -103,14 +114,7 @@ test.describe('a photo cropped to a ratio', () => {
   test('zooming with the wheel and dragging cut a smaller square from where the picture was moved', async ({
     page,
   }) => {
-    await openApp(page);
-    const picture = await png(page, 400, 200);
-    await page.evaluate(({ b64 }) => window.harness.startCrop(b64, 'image/png', 1), {
-      b64: picture.toString('base64'),
-    });
-    const frame = await settledFrame(page);
-    const cx = frame.x + frame.width / 2;
-    const cy = frame.y + frame.height / 2;
+    const { cx, cy } = await cropWidePicture(page);
     await page.mouse.move(cx, cy);
     await page.mouse.wheel(0, -300);
     // Drag the picture right as far as it goes: the frame then sits at its left edge.
@@ -197,14 +201,7 @@ test.describe('touch', () => {
   test('two fingers spread three times apart zoom the cut in three times; one finger moves it', async ({
     page,
   }) => {
-    await openApp(page);
-    const picture = await png(page, 400, 200);
-    await page.evaluate(({ b64 }) => window.harness.startCrop(b64, 'image/png', 1), {
-      b64: picture.toString('base64'),
-    });
-    const frame = await settledFrame(page);
-    const cx = frame.x + frame.width / 2;
-    const cy = frame.y + frame.height / 2;
+    const { cx, cy } = await cropWidePicture(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (
       type: 'touchStart' | 'touchMove' | 'touchEnd',
