@@ -3,12 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
 
-const test = base.extend<{ road: (writeDelay?: number) => Promise<void> }>({
+const test = base.extend<{ road: (holdAt?: number) => Promise<void> }>({
   road: async ({ page, devUrl, servers }, use) => {
-    await use(async (writeDelay = 0) => {
+    // holdAt: the stand-in file stops taking chunks once that many bytes are written, until
+    // the test calls the page's releaseWrites().
+    await use(async (holdAt = 0) => {
       const url = new URL('src/widget/gallery/share_update.html', devUrl);
       url.searchParams.set('api', servers.apiUrl);
-      url.searchParams.set('writeDelay', String(writeDelay));
+      url.searchParams.set('holdAt', String(holdAt));
       await page.goto(url.href);
       await expect(page.getByTestId('share-update-road')).toBeVisible({ timeout: 60_000 });
     });
@@ -25,6 +27,17 @@ const box = async (l: Locator) => {
     h: Math.round(b.height),
   };
 };
+
+/** Bytes the stand-in file has taken so far, as the page shows them. */
+async function written(page: Page): Promise<number> {
+  const text = (await page.getByTestId('update-log').textContent()) ?? '';
+  return Number(/已写入 (\d+)/.exec(text)?.[1] ?? NaN);
+}
+
+/** Lets the stand-in file take chunks again. */
+async function releaseWrites(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { releaseWrites(): void }).releaseWrites());
+}
 
 /** Downloads the page asked the local API server for. */
 function downloads(page: Page): string[] {
@@ -217,33 +230,38 @@ test.describe('update dialog', () => {
     page,
     road,
   }) => {
-    await road(120);
+    await road(64 * 1024);
     const seen = downloads(page);
     await page.getByRole('button', { name: '可忽略的更新' }).click();
     const dialog = page.getByTestId('update-dialog');
     await dialog.getByRole('button', { name: '更新' }).click();
     const progress = dialog.getByTestId('update-progress');
+    // The stand-in file now holds the download part-way until it is released.
+    await expect.poll(() => written(page)).toBeGreaterThanOrEqual(64 * 1024);
     await expect(progress).toHaveText(/^下载中\.\.\.(?!0\.00%)\d{1,2}\.\d{2}%$/);
     await page.screenshot({ path: 'test-results/update-dialog-progress.png' });
-    // Text and bar read in one go, so the next chunk cannot come between them.
     const now = await progress.evaluate((el) => ({
       text: el.textContent!,
       bar: el.querySelector('span')!.getBoundingClientRect().width,
     }));
     const percent = Number(now.text.slice('下载中...'.length, -1));
-    expect(percent).toBeGreaterThan(0);
+    expect(percent).toBeCloseTo((100 * (await written(page))) / (256 * 1024), 2);
     expect(percent).toBeLessThan(100);
     // The bar covers the part of the box the text gives.
     expect(Math.abs(now.bar - (295 * percent) / 100)).toBeLessThan(1);
     // The bar says it is not tappable now; tap it all the same.
     await expect(progress).toHaveAttribute('aria-disabled', 'true');
     await progress.click({ force: true });
-    await expect(progress).toHaveText(/^下载中/);
+    await page.waitForTimeout(300);
+    await expect(progress).toHaveText(now.text);
+    await expect(page.getByTestId('install-log').locator('li')).toHaveCount(0);
+
+    await releaseWrites(page);
     await expect(progress).toHaveText('下载完成，点击安装', { timeout: 15_000 });
     expect(seen).toEqual(['/download/qinghe-1.0.1.apk']);
     expect((await box(dialog.getByTestId('update-progress-bar'))).w).toBe(295);
     await expect(page.getByTestId('install-log').locator('li')).toHaveCount(1);
-    await expect(page.getByTestId('update-log')).toContainText(`已写入 ${256 * 1024} 字节`);
+    expect(await written(page)).toBe(256 * 1024);
   });
 
   test('a failed download offers the retry, and the retry downloads and installs', async ({
@@ -272,45 +290,46 @@ test.describe('update dialog', () => {
   });
 
   test('a download that announces no length shows no negative progress', async ({ page, road }) => {
-    await road(60);
+    await road(64 * 1024);
     await page.getByRole('button', { name: '未告知长度的更新' }).click();
     const dialog = page.getByTestId('update-dialog');
     await dialog.getByRole('button', { name: '更新' }).click();
     const progress = dialog.getByTestId('update-progress');
     const texts = new Set<string>();
-    await expect
-      .poll(
-        async () => {
-          // Text and bar read in one go, so a finishing download cannot come between them.
-          const seen = await progress.evaluate((el) => ({
-            text: el.textContent!,
-            bar: Math.round(el.querySelector('span')!.getBoundingClientRect().width),
-          }));
-          texts.add(seen.text);
-          if (seen.text.startsWith('下载中')) expect(seen.bar).toBe(0);
-          return seen.text;
-        },
-        { timeout: 15_000, intervals: [50] },
-      )
-      .toBe('下载完成，点击安装');
+    // Text and bar read in one go, so a finishing download cannot come between them.
+    const read = async () => {
+      const seen = await progress.evaluate((el) => ({
+        text: el.textContent!,
+        bar: Math.round(el.querySelector('span')!.getBoundingClientRect().width),
+      }));
+      texts.add(seen.text);
+      if (seen.text.startsWith('下载中')) expect(seen.bar).toBe(0);
+      return seen.text;
+    };
+    await expect.poll(() => written(page)).toBeGreaterThanOrEqual(64 * 1024);
+    await expect.poll(read).toBe('下载中...0.00%');
+    await releaseWrites(page);
+    await expect.poll(read, { timeout: 15_000, intervals: [50] }).toBe('下载完成，点击安装');
     expect([...texts]).toEqual(['下载中...0.00%', '下载完成，点击安装']);
     await expect(page.getByTestId('update-log')).toContainText(`已写入 ${256 * 1024} 字节`);
   });
 
   test('closing the dialog during a download stops it', async ({ page, road }) => {
-    await road(150);
+    await road(64 * 1024);
     await page.getByRole('button', { name: '可忽略的更新' }).click();
     const dialog = page.getByTestId('update-dialog');
     await dialog.getByRole('button', { name: '更新' }).click();
+    await expect.poll(() => written(page)).toBeGreaterThanOrEqual(64 * 1024);
     await expect(dialog.getByTestId('update-progress')).toHaveText(/^下载中/);
     await page.goBack({ waitUntil: 'commit' });
     await expect(dialog).toHaveCount(0);
-    const log = page.getByTestId('update-log');
-    const written = async () => Number(/已写入 (\d+)/.exec((await log.textContent())!)![1]);
-    await page.waitForTimeout(400);
-    const stopped = await written();
+    // Let the file take chunks again: the chunk held in hand may land, but a download still
+    // running would go on and write the rest within a few milliseconds.
+    await releaseWrites(page);
+    await page.waitForTimeout(300);
+    const stopped = await written(page);
     await page.waitForTimeout(600);
-    expect(await written()).toBe(stopped);
+    expect(await written(page)).toBe(stopped);
     expect(stopped).toBeLessThan(256 * 1024);
     await expect(page.getByTestId('install-log').locator('li')).toHaveCount(0);
   });

@@ -3,7 +3,9 @@
 //
 // The update dialog runs on the Android adapter over a stand-in device: build 100, one cache
 // directory, a file that only counts what is written (slowed by ?writeDelay=ms, so a person
-// sees the progress) and an installer that records. Packages come from the local API server
+// sees the progress; held once ?holdAt=bytes are written until the page's releaseWrites() is
+// called, so a test sees a download that is surely still running) and an installer that
+// records. Packages come from the local API server
 // named by ?api=<its origin>.
 import { StrictMode, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -27,6 +29,16 @@ import styles from './gallery.module.css';
 const query = new URLSearchParams(location.search);
 const api = (query.get('api') ?? location.origin).replace(/\/+$/, '');
 const writeDelay = Number(query.get('writeDelay') ?? 0) || 0;
+const holdAt = Number(query.get('holdAt') ?? 0) || 0;
+
+declare global {
+  interface Window {
+    releaseWrites?: () => void;
+  }
+}
+let release: () => void = () => {};
+const released = new Promise<void>((r) => (release = r));
+window.releaseWrites = () => release();
 
 /** What the page's stand-ins saw, shown on the page. */
 class RoadLog extends ChangeNotifier {
@@ -54,6 +66,7 @@ const device: AndroidHost = {
     return {
       write: async (chunk) => {
         if (writeDelay > 0) await sleep(writeDelay);
+        if (holdAt > 0 && log.written >= holdAt) await released;
         log.change((l) => (l.written += chunk.length));
       },
       close: async () => {},
