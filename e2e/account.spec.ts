@@ -32,7 +32,8 @@ async function proveByCode(
   await t.getByPlaceholder('请输入图片验证码').fill(captcha.text);
   await t.getByText('发送验证码').click();
   await expect(toast(page)).toHaveText('已发送验证码');
-  await expect(t.getByText('59s')).toBeVisible();
+  // The countdown has started (a loaded machine may already be past its first second).
+  await expect(t.getByText(/^5\ds$/)).toBeVisible();
   const { smsCode } = (await localApi.facts()) as { smsCode: { code: string } };
   await t.getByPlaceholder('请输入短信验证码').fill(smsCode.code);
   return smsCode.code;
@@ -77,10 +78,11 @@ test.describe('sign-in', () => {
     // By SMS code this time: the remembered page is still the one it returns to.
     const code = await proveByCode(page, localApi, '13800138000');
     const taps = (await sent(localApi, 'sms')).length;
-    await top(page).getByText('59s').click();
-    await top(page)
-      .getByText(/^\d+s$/)
-      .click();
+    for (let i = 0; i < 2; i++) {
+      await top(page)
+        .getByText(/^\d+s$/)
+        .click();
+    }
     expect((await sent(localApi, 'sms')).length).toBe(taps);
     await button(page, '登录').click();
     await expect.poll(() => routeNames(page)).toEqual(['/', 'ProbePage']);
