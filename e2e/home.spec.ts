@@ -454,7 +454,7 @@ test.describe('关注', () => {
     await expect(face.getByRole('button', { name: '点击刷新' })).toBeVisible();
     await expect(page.getByText('您还没有关注任何人，以下是系统推荐关注~')).toHaveCount(0);
     await localApi.clearFaults();
-    await localApi.fault({ route: 'GET user/info', delayMs: 800 });
+    await localApi.fault({ route: 'GET user/info', delayMs: 2000 });
     await face.getByRole('button', { name: '点击刷新' }).click();
     await expect(face.getByTestId('loading')).toBeVisible();
     await expect(cards(page.getByTestId('follow-feed')).first()).toBeVisible({ timeout: 10_000 });

@@ -322,7 +322,7 @@ test.describe('the 我的 tab', () => {
   }) => {
     await signIn(page, tabUrl);
     const before = await page.getByTestId('header-background').getAttribute('src');
-    await localApi.fault({ route: 'PUT user/background/update', delayMs: 800, times: 1 });
+    await localApi.fault({ route: 'PUT user/background/update', delayMs: 2000, times: 1 });
     await page.getByRole('button', { name: '打开菜单' }).click();
     await page.getByTestId('user-drawer').getByRole('button', { name: '主页背景' }).click();
     await expect(page.getByTestId('user-drawer')).toHaveCount(0);

@@ -140,7 +140,7 @@ test.describe('profile', () => {
     // A refused gender shows the choice at once, then goes back.
     await localApi.fault({
       route: 'PUT user/info/alter',
-      delayMs: 800,
+      delayMs: 2000,
       body: { code: 1, msg: '性别修改失败', data: null },
       times: 1,
     });
