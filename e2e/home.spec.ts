@@ -52,23 +52,32 @@ async function recommendRequests(localApi: LocalApiControl): Promise<string[]> {
     });
 }
 
-/** A pull down from the top of `target`, by touch. */
-async function pullDown(page: Page, target: Locator, distance = 220) {
-  // A pull counts only once the last refresh has closed its head.
-  await expect(target.getByTestId('pull-head').first()).toHaveAttribute('data-phase', 'idle');
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
+/** A one-finger drag from (x, y) by (dx, dy), in ten steps; `hold` runs before the lift. */
+async function drag(
+  page: Page,
+  [x, y]: readonly [number, number],
+  [dx, dy]: readonly [number, number],
+  hold?: () => Promise<void>,
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 10 }],
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
     });
   }
+  await hold?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A pull down from the top of `target`, by touch. */
+async function pullDown(page: Page, target: Locator, distance = 220) {
+  // A pull counts only once the last refresh has closed its head.
+  await expect(target.getByTestId('pull-head').first()).toHaveAttribute('data-phase', 'idle');
+  const box = (await target.boundingBox())!;
+  await drag(page, [box.x + box.width / 2, box.y + 40], [0, distance]);
 }
 
 /** Scrolls a feed to its end, so the next page is asked for. */
@@ -471,6 +480,33 @@ async function userRecord(page: Page, apiUrl: string): Promise<Record<string, un
   return ((await r.json()) as { data: Record<string, unknown> }).data;
 }
 
+interface PicWork {
+  uid: string;
+  type: string;
+  title: string;
+  pic_item: { uid: string }[];
+}
+
+/** Opens 摄影 and reads the works of its first page as the server sends them. */
+async function openPhotoWorks(page: Page): Promise<{ tab: Locator; works: PicWork[] }> {
+  await page.goto('/');
+  await page.getByTestId('home-tab-2').click();
+  const tab = page.getByTestId('photo-tab');
+  await expect(tab.getByTestId('photo-item').first()).toBeVisible();
+  const r = await page.request.get('/api/v1/pic/list?page=1&num=20&label=default');
+  return { tab, works: ((await r.json()) as { data: PicWork[] }).data };
+}
+
+/** The item of a work in 摄影, scrolled into the drawn window. */
+async function photoItem(page: Page, tab: Locator, uid: string): Promise<Locator> {
+  const item = tab.locator(`[data-testid="photo-item"][data-uid="${uid}"]`);
+  while (!(await item.count())) {
+    await page.getByTestId('photo-scroller').evaluate((el) => el.scrollBy({ top: 400 }));
+  }
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
+
 test.describe('摄影', () => {
   const picLabels = async (localApi: LocalApiControl) =>
     (await localApi.log())
@@ -531,24 +567,13 @@ test.describe('摄影', () => {
   });
 
   test('a VedAr work opens its own detail page, an album its album page', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('home-tab-2').click();
-    const tab = page.getByTestId('photo-tab');
-    await expect(tab.getByTestId('photo-item').first()).toBeVisible();
-    const types = await page.request.get('/api/v1/pic/list?page=1&num=20&label=default');
-    const works = (
-      (await types.json()) as { data: Array<{ uid: string; type: string; title: string }> }
-    ).data;
+    const { tab, works } = await openPhotoWorks(page);
     for (const [type, title] of [
       ['yj', '影集详情'],
       ['tj', null],
     ] as const) {
       const w = works.find((x) => x.type === type)!;
-      const item = tab.locator(`[data-testid="photo-item"][data-uid="${w.uid}"]`);
-      while (!(await item.count())) {
-        await page.getByTestId('photo-scroller').evaluate((el) => el.scrollBy({ top: 400 }));
-      }
-      await item.scrollIntoViewIfNeeded();
+      const item = await photoItem(page, tab, w.uid);
       await item.getByText(w.title).click();
       // The album page is titled with the work's title.
       const heading = page.getByRole('heading', { name: title ?? w.title, exact: true });
@@ -557,27 +582,32 @@ test.describe('摄影', () => {
       await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     }
   });
-});
 
-/** A one-finger drag from (x, y) by (dx, dy), in ten steps; `hold` runs before the lift. */
-async function drag(
-  page: Page,
-  [x, y]: readonly [number, number],
-  [dx, dy]: readonly [number, number],
-  hold?: () => Promise<void>,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-    });
-  }
-  await hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+  test('works of several pictures show the card grid: "+N" on the third cell opens the album at picture 2, another cell the viewer', async ({
+    page,
+    localApi,
+  }) => {
+    const { tab, works } = await openPhotoWorks(page);
+    const album = works.find((w) => w.type === 'tj' && w.pic_item.length > 3)!;
+    expect(album).toBeTruthy();
+    const grid = (await photoItem(page, tab, album.uid)).getByTestId('picture-grid');
+    await expect(grid.getByRole('button')).toHaveCount(3);
+    await expect(grid.getByRole('button', { name: '图片3' })).toHaveText(
+      `+${album.pic_item.length - 3}`,
+    );
+
+    await grid.getByRole('button', { name: '图片1' }).click();
+    await expect(page.getByRole('heading', { name: '查看大图' })).toBeVisible();
+    await expect
+      .poll(async () => (await localApi.log()).filter((l) => l.path === 'browse/add').length)
+      .toBe(1);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: '查看大图' })).toHaveCount(0);
+
+    await grid.getByRole('button', { name: '图片3' }).click();
+    await expect(page.getByRole('heading', { name: album.title, exact: true })).toBeVisible();
+  });
+});
 
 /** Fails the test on anything the page leaves uncaught (errors, rejections). */
 function watchPageErrors(page: Page): string[] {
@@ -701,47 +731,6 @@ test.describe('发现 › 摄影 and 关注: a feed is built when its tab is cho
     await expect(cards(page.getByTestId('follow-feed')).first()).toBeVisible();
     await expect(page.getByTestId('follow-dot')).toHaveCount(0);
     expect(await followRequests()).toBe(1);
-  });
-});
-
-test.describe('摄影: works of several pictures', () => {
-  test('show the picture grid: "+N" on the third cell opens the album at picture 2, another cell the viewer', async ({
-    page,
-    localApi,
-  }) => {
-    await page.goto('/');
-    await page.getByTestId('home-tab-2').click();
-    const tab = page.getByTestId('photo-tab');
-    await expect(tab.getByTestId('photo-item').first()).toBeVisible();
-    const r = await page.request.get('/api/v1/pic/list?page=1&num=20&label=default');
-    const works = (
-      (await r.json()) as {
-        data: Array<{ uid: string; type: string; title: string; pic_item: { uid: string }[] }>;
-      }
-    ).data;
-    const album = works.find((w) => w.type === 'tj' && w.pic_item.length > 3)!;
-    expect(album).toBeTruthy();
-    const item = tab.locator(`[data-testid="photo-item"][data-uid="${album.uid}"]`);
-    while (!(await item.count())) {
-      await page.getByTestId('photo-scroller').evaluate((el) => el.scrollBy({ top: 400 }));
-    }
-    await item.scrollIntoViewIfNeeded();
-    const grid = item.getByTestId('picture-grid');
-    await expect(grid.getByRole('button')).toHaveCount(3);
-    await expect(grid.getByRole('button', { name: '图片3' })).toHaveText(
-      `+${album.pic_item.length - 3}`,
-    );
-
-    await grid.getByRole('button', { name: '图片1' }).click();
-    await expect(page.getByRole('heading', { name: '查看大图' })).toBeVisible();
-    await expect
-      .poll(async () => (await localApi.log()).filter((l) => l.path === 'browse/add').length)
-      .toBe(1);
-    await page.goBack({ waitUntil: 'commit' });
-    await expect(page.getByRole('heading', { name: '查看大图' })).toHaveCount(0);
-
-    await grid.getByRole('button', { name: '图片3' }).click();
-    await expect(page.getByRole('heading', { name: album.title, exact: true })).toBeVisible();
   });
 });
 
