@@ -52,23 +52,32 @@ async function recommendRequests(localApi: LocalApiControl): Promise<string[]> {
     });
 }
 
-/** A pull down from the top of `target`, by touch. */
-async function pullDown(page: Page, target: Locator, distance = 220) {
-  // A pull counts only once the last refresh has closed its head.
-  await expect(target.getByTestId('pull-head').first()).toHaveAttribute('data-phase', 'idle');
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
+/** A one-finger drag from (x, y) by (dx, dy), in ten steps; `hold` runs before the lift. */
+async function drag(
+  page: Page,
+  [x, y]: readonly [number, number],
+  [dx, dy]: readonly [number, number],
+  hold?: () => Promise<void>,
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 10 }],
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
     });
   }
+  await hold?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A pull down from the top of `target`, by touch. */
+async function pullDown(page: Page, target: Locator, distance = 220) {
+  // A pull counts only once the last refresh has closed its head.
+  await expect(target.getByTestId('pull-head').first()).toHaveAttribute('data-phase', 'idle');
+  const box = (await target.boundingBox())!;
+  await drag(page, [box.x + box.width / 2, box.y + 40], [0, distance]);
 }
 
 /** Scrolls a feed to its end, so the next page is asked for. */
@@ -471,6 +480,33 @@ async function userRecord(page: Page, apiUrl: string): Promise<Record<string, un
   return ((await r.json()) as { data: Record<string, unknown> }).data;
 }
 
+interface PicWork {
+  uid: string;
+  type: string;
+  title: string;
+  pic_item: { uid: string }[];
+}
+
+/** Opens 摄影 and reads the works of its first page as the server sends them. */
+async function openPhotoWorks(page: Page): Promise<{ tab: Locator; works: PicWork[] }> {
+  await page.goto('/');
+  await page.getByTestId('home-tab-2').click();
+  const tab = page.getByTestId('photo-tab');
+  await expect(tab.getByTestId('photo-item').first()).toBeVisible();
+  const r = await page.request.get('/api/v1/pic/list?page=1&num=20&label=default');
+  return { tab, works: ((await r.json()) as { data: PicWork[] }).data };
+}
+
+/** The item of a work in 摄影, scrolled into the drawn window. */
+async function photoItem(page: Page, tab: Locator, uid: string): Promise<Locator> {
+  const item = tab.locator(`[data-testid="photo-item"][data-uid="${uid}"]`);
+  while (!(await item.count())) {
+    await page.getByTestId('photo-scroller').evaluate((el) => el.scrollBy({ top: 400 }));
+  }
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
+
 test.describe('摄影', () => {
   const picLabels = async (localApi: LocalApiControl) =>
     (await localApi.log())
@@ -531,24 +567,13 @@ test.describe('摄影', () => {
   });
 
   test('a VedAr work opens its own detail page, an album its album page', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('home-tab-2').click();
-    const tab = page.getByTestId('photo-tab');
-    await expect(tab.getByTestId('photo-item').first()).toBeVisible();
-    const types = await page.request.get('/api/v1/pic/list?page=1&num=20&label=default');
-    const works = (
-      (await types.json()) as { data: Array<{ uid: string; type: string; title: string }> }
-    ).data;
+    const { tab, works } = await openPhotoWorks(page);
     for (const [type, title] of [
       ['yj', '影集详情'],
       ['tj', null],
     ] as const) {
       const w = works.find((x) => x.type === type)!;
-      const item = tab.locator(`[data-testid="photo-item"][data-uid="${w.uid}"]`);
-      while (!(await item.count())) {
-        await page.getByTestId('photo-scroller').evaluate((el) => el.scrollBy({ top: 400 }));
-      }
-      await item.scrollIntoViewIfNeeded();
+      const item = await photoItem(page, tab, w.uid);
       await item.getByText(w.title).click();
       // The album page is titled with the work's title.
       const heading = page.getByRole('heading', { name: title ?? w.title, exact: true });
@@ -556,5 +581,183 @@ test.describe('摄影', () => {
       await page.goBack({ waitUntil: 'commit' });
       await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     }
+  });
+
+  test('works of several pictures show the card grid: "+N" on the third cell opens the album at picture 2, another cell the viewer', async ({
+    page,
+    localApi,
+  }) => {
+    const { tab, works } = await openPhotoWorks(page);
+    const album = works.find((w) => w.type === 'tj' && w.pic_item.length > 3)!;
+    expect(album).toBeTruthy();
+    const grid = (await photoItem(page, tab, album.uid)).getByTestId('picture-grid');
+    await expect(grid.getByRole('button')).toHaveCount(3);
+    await expect(grid.getByRole('button', { name: '图片3' })).toHaveText(
+      `+${album.pic_item.length - 3}`,
+    );
+
+    await grid.getByRole('button', { name: '图片1' }).click();
+    await expect(page.getByRole('heading', { name: '查看大图' })).toBeVisible();
+    await expect
+      .poll(async () => (await localApi.log()).filter((l) => l.path === 'browse/add').length)
+      .toBe(1);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: '查看大图' })).toHaveCount(0);
+
+    await grid.getByRole('button', { name: '图片3' }).click();
+    await expect(page.getByRole('heading', { name: album.title, exact: true })).toBeVisible();
+  });
+});
+
+/** Fails the test on anything the page leaves uncaught (errors, rejections). */
+function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test.describe('发现: gestures at the top of 推荐', () => {
+  test('a sideways swipe drifting 12 px down on the feed pages to 关注, and builds it', async ({
+    page,
+    localApi,
+  }) => {
+    await page.goto('/');
+    const scroller = page.getByTestId('home-scroller');
+    await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
+    const box = (await scroller.boundingBox())!;
+    // Below the banner, on the first card.
+    await drag(page, [box.x + box.width - 40, box.y + 200], [-(box.width - 80), 12]);
+    await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('您还未登录')).toBeVisible();
+    await expect(scroller.getByTestId('pull-head')).toHaveAttribute('data-phase', 'idle');
+    // No refresh ran.
+    expect(await recommendRequests(localApi)).toEqual(['1:0/20', '2:0/19', '3:0/8']);
+  });
+
+  test('the banner follows the finger sideways; the tabs stay', async ({ page }) => {
+    await page.goto('/');
+    const banner = page.getByTestId('banner');
+    await expect(page.getByTestId('banner-item')).toHaveCount(3);
+    const track = page.getByTestId('banner-item').first().locator('..');
+    const box = (await banner.boundingBox())!;
+    // The banner plays by itself: swipe towards a slide that is there.
+    const [left, max] = await track.evaluate((el) => [
+      el.scrollLeft,
+      el.scrollWidth - el.clientWidth,
+    ]);
+    const towardsEnd = left < max - 1;
+    const dx = towardsEnd ? -120 : 120;
+    const x = towardsEnd ? box.x + box.width - 40 : box.x + 40;
+    let held = 0;
+    await drag(page, [x, box.y + box.height / 2], [dx, 8], async () => {
+      held = await track.evaluate((el) => el.scrollLeft % el.clientWidth);
+    });
+    // Held between two slides: the finger moved it, not the banner's own play.
+    expect(held).toBeGreaterThan(0);
+    await expect(page.getByTestId('pull-head')).toHaveAttribute('data-phase', 'idle');
+    await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a pull straight down still refreshes', async ({ page, localApi }) => {
+    await page.goto('/');
+    await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
+    const before = (await recommendRequests(localApi)).length;
+    await pullDown(page, page.getByTestId('home-scroller'));
+    await expect
+      .poll(async () => (await recommendRequests(localApi)).slice(before)[0])
+      .toBe('1:0/20');
+    await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('发现: a banner that cannot be read', () => {
+  test('its failure is told, and a pull still refreshes the feed', async ({ page, localApi }) => {
+    const errors = watchPageErrors(page);
+    // Marked as an envelope, but its code is no integer.
+    await localApi.fault({ route: 'GET banner', body: { code: 'zero', msg: '', data: null } });
+    await page.goto('/');
+    await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
+    await expect(page.getByTestId('toast')).toContainText('banner');
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+
+    const before = (await recommendRequests(localApi)).length;
+    await pullDown(page, page.getByTestId('home-scroller'));
+    await expect(page.getByTestId('toast')).toContainText('banner');
+    await expect
+      .poll(async () => (await recommendRequests(localApi)).slice(before)[0])
+      .toBe('1:0/20');
+    await expect(page.getByTestId('pull-head')).toHaveAttribute('data-phase', 'idle');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('发现: the back-to-top button', () => {
+  test('after one long scroll it shows at once, and takes the feed back to its start', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const tab = homeTab(page);
+    const scroller = page.getByTestId('home-scroller');
+    await expect(tab.getByTestId('feed-list')).toHaveAttribute('data-count', '20');
+    await scroller.evaluate((el) => el.scrollTo({ top: 2000 }));
+    const button = tab.locator('[data-visible]');
+    await expect(button).toHaveAttribute('data-visible', 'true');
+    await button.getByRole('button').click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(button).toHaveAttribute('data-visible', 'false');
+  });
+});
+
+test.describe('发现 › 摄影 and 关注: a feed is built when its tab is chosen', () => {
+  test('摄影 from 发现 passes 关注 by: no follow request, its red dot kept; 关注 then clears it', async ({
+    page,
+    servers,
+    localApi,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    // u1 has news from the authors it follows.
+    await expect(page.getByTestId('follow-dot')).toBeVisible();
+    await page.getByTestId('home-tab-2').click();
+    await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('photo-tab').getByTestId('photo-item').first()).toBeVisible();
+    await expect(page.getByTestId('follow-dot')).toBeVisible();
+    const followRequests = async () =>
+      (await localApi.log()).filter((r) => r.path === 'follow/dynamic/list').length;
+    expect(await followRequests()).toBe(0);
+    await expect(page.getByTestId('follow-feed')).toHaveCount(0);
+
+    await page.getByTestId('home-tab-1').click();
+    await expect(cards(page.getByTestId('follow-feed')).first()).toBeVisible();
+    await expect(page.getByTestId('follow-dot')).toHaveCount(0);
+    expect(await followRequests()).toBe(1);
+  });
+});
+
+test.describe('关注: a pull on the recommendations', () => {
+  test('asks for the followed works once, and shows them', async ({ page, servers, localApi }) => {
+    // The record says u1 follows nobody, so 关注 opens on the recommendations.
+    const info = await userRecord(page, servers.apiUrl);
+    await localApi.fault({
+      route: 'GET user/info',
+      body: reply({ ...info, follow_num: 0, dynamic_count: 0 }),
+    });
+    await signIn(page, servers.apiUrl);
+    await page.getByTestId('home-tab-1').click();
+    await expect(page.getByText('您还没有关注任何人，以下是系统推荐关注~')).toBeVisible();
+
+    // The record as it really is comes back on the next visit to 关注; the red dot shows it.
+    await localApi.clearFaults();
+    await page.getByTestId('home-tab-0').click();
+    await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('home-tab-1').click();
+    await expect(page.getByTestId('follow-dot')).toBeVisible();
+    await expect(page.getByTestId('follow-recommend')).toBeVisible();
+
+    await pullDown(page, page.getByTestId('follow-recommend'));
+    const feed = page.getByTestId('follow-feed');
+    await expect(feed.getByTestId('feed-list')).toHaveAttribute('data-count', '8');
+    await expect(feed.getByTestId('pull-head')).toHaveAttribute('data-phase', 'idle');
+    expect((await localApi.log()).filter((r) => r.path === 'follow/dynamic/list').length).toBe(1);
   });
 });

@@ -170,7 +170,11 @@ export function FollowTabBarView() {
     if (patchWorksNum(repository.list, e)) repository.changed();
   });
 
+  // Whether the feed's list was asked for: the feed face, the first time it shows, asks only
+  // when no pull (on the recommendations) has asked already.
+  const started = useRef(false);
   const refresh = useCallback(async () => {
+    started.current = true;
     if ((UserInfoProvider.userInfo?.follow_num ?? 0) > 0) setShowList(true);
     await repository.refresh();
     if (repository.length > 0) clearDynamicCount();
@@ -199,7 +203,6 @@ export function FollowTabBarView() {
   }, [face, showList]);
 
   // The feed's first page, the first time the feed face shows.
-  const started = useRef(false);
   useEffect(() => {
     if (face !== 'feed' || started.current) return;
     started.current = true;

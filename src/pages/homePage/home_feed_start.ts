@@ -20,6 +20,9 @@ export function startHomeFeed(): void {
   const repository = new HomeListRepository();
   const first = repository.start();
   const banner = getBannerList();
+  // A reply that cannot be read may come before the tab is there to tell it; the tab still
+  // meets the failure when it awaits the banner.
+  banner.catch(() => undefined);
   started = { repository, first, banner };
 }
 

@@ -104,10 +104,11 @@ export function HomeTabBarView() {
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
-  const loadBanner = useCallback(async (request: Promise<BaseCallModel> = getBannerList()) => {
-    const reply = await request;
-    if (reply.code !== 0) return;
+  // Never rejects: a banner that cannot be read is told, and a pull goes on to the feed.
+  const loadBanner = useCallback(async (request?: Promise<BaseCallModel>) => {
     try {
+      const reply = await (request ?? getBannerList());
+      if (reply.code !== 0) return;
       const data = reply.data as Record<string, unknown> | null;
       const hot = data?.hot_kw;
       const list = data?.banner_list;

@@ -1,6 +1,6 @@
 // The 发现 main tab: a bar with three animated labels (发现, 关注, 摄影) and the search button,
 // over the three feeds side by side in a pager the user swipes. A feed is made the first time
-// it comes into view and is kept from then on.
+// its tab is selected or swiped to, and is kept from then on.
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { fire } from '../../application';
 import { UserInfoChangeEvent } from '../../events';
@@ -95,38 +95,55 @@ export function HomeWidget() {
   const pager = useRef<HTMLDivElement>(null);
   const [animation, setAnimation] = useState(0);
   const settled = useRef(0);
+  // The tab a tap on a label scrolls to: the pages the pager passes on the way are not opened.
+  const target = useRef<number | null>(null);
   const [made, setMade] = useState<readonly boolean[]>([true, false, false]);
   const redDot = useFollowDot();
+
+  // A feed is made when its tab is selected or swiped to, and kept from then on.
+  const make = useCallback((index: number) => {
+    setMade((m) => (m[index] ? m : m.map((done, i) => done || i === index)));
+  }, []);
 
   const onScroll = useCallback(() => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const value = el.scrollLeft / el.clientWidth;
     setAnimation(value);
-    // A page is made as soon as any of it shows.
-    setMade((m) =>
-      m.some((done, i) => !done && Math.abs(i - value) < 1)
-        ? m.map((done, i) => done || Math.abs(i - value) < 1)
-        : m,
-    );
     const index = Math.round(value);
-    if (Math.abs(value - index) < 0.01 && index !== settled.current) {
+    if (Math.abs(value - index) >= 0.01) return;
+    if (target.current !== null && target.current !== index) return;
+    target.current = null;
+    make(index);
+    if (index !== settled.current) {
       settled.current = index;
       if (index === 1) fire(new UserInfoChangeEvent());
     }
-  }, []);
+  }, [make]);
 
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
+    // A finger on the pager takes over from a scroll that a tap started.
+    const onTouch = () => {
+      target.current = null;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    el.addEventListener('touchstart', onTouch, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouch);
+    };
   }, [onScroll]);
 
   const change = (index: number) => {
     const el = pager.current;
     if (!el) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    make(index);
+    const left = index * el.clientWidth;
+    // Already there, no scroll will come to clear it.
+    target.current = Math.abs(el.scrollLeft - left) < 1 ? null : index;
+    el.scrollTo({ left, behavior: 'smooth' });
   };
 
   const pages: ReactNode[] = [

@@ -6,6 +6,17 @@ const ScrollToTop = lazy(() =>
   import('../../widget/scroll_to_top').then((m) => ({ default: m.ScrollToTop })),
 );
 
+/**
+ * The scroll that loaded the button may have ended before the button was there to follow it:
+ * once it listens, it is shown where the list now stands instead of waiting for the next one.
+ */
+function CatchUp({ controller }: { controller: RefObject<HTMLElement | null> }) {
+  useEffect(() => {
+    controller.current?.dispatchEvent(new Event('scroll'));
+  }, [controller]);
+  return null;
+}
+
 export function LazyScrollToTop({ controller }: { controller: RefObject<HTMLElement | null> }) {
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
@@ -19,6 +30,8 @@ export function LazyScrollToTop({ controller }: { controller: RefObject<HTMLElem
   return (
     <Suspense fallback={null}>
       <ScrollToTop controller={controller} />
+      {/* After the button, so its listener is in place when the position is read. */}
+      <CatchUp controller={controller} />
     </Suspense>
   );
 }

@@ -7,7 +7,6 @@ import { getLabKeyList, picList } from '../../net/service/home_service';
 import { AuthProvider } from '../../provide/auth_provider';
 import { XToast } from '../../utils/toast';
 import { ExpandImage } from '../../widget/expand_image';
-import { NetworkImage } from '../../widget/network_image';
 import { usePage } from '../base_page';
 import { CustomLabelPage } from '../custom_label_page/custom_label_page';
 import { PhotoDetailPage } from '../detail_page/photo_detail_page';
@@ -18,6 +17,7 @@ import { FeedList } from './feed_list';
 import { AddLabelIcon } from './home_icons';
 import { LazyScrollToTop } from './lazy_scroll_to_top';
 import { PullToRefresh } from './pull_to_refresh';
+import { MultiImgWidget } from './widgets/multi_img_widget';
 import styles from './photo_tab_bar_view.module.css';
 
 export const DEFAULT_LABEL = 'default';
@@ -72,7 +72,7 @@ function ExtendImgItem({ item }: { item: HomeListModel }) {
 function MultiImgItem({ item }: { item: HomeListModel }) {
   // Albums and slide shows alike open through the one detail opener.
   const goDetail = (i: number) => openDetail(item, i, false);
-  const pics = (item.pic_item ?? []).filter((p) => p !== null).slice(0, 3);
+  const pics = (item.pic_item ?? []).filter((p) => p !== null);
   return (
     <div
       className={styles.multi}
@@ -84,20 +84,13 @@ function MultiImgItem({ item }: { item: HomeListModel }) {
         <AtlasTitleTag />
         <span className={styles.titleText}>{item.title}</span>
       </div>
-      <div className={styles.grid}>
-        {pics.map((p, i) => (
-          <div
-            key={p.uid ?? i}
-            className={styles.cell}
-            onClick={(e) => {
-              e.stopPropagation();
-              goDetail(i);
-            }}
-          >
-            <NetworkImage url={p.thumb_url} fit="cover" className={styles.cellImg} />
-          </div>
-        ))}
-      </div>
+      <MultiImgWidget
+        thumbs={pics.map((p) => p.thumb_url)}
+        bigs={pics.map((p) => p.big_pic_url)}
+        onPicture={goDetail}
+        worksId={item.uid ?? ''}
+        viewCount={item.browse_num}
+      />
     </div>
   );
 }

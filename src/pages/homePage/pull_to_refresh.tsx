@@ -5,6 +5,11 @@ import styles from './pull_to_refresh.module.css';
 
 /** Pixels of pull (after damping) that start a refresh on release. */
 export const PULL_THRESHOLD = 60;
+/**
+ * Pixels a finger moves before its gesture is told a pull or not: below the browser's own
+ * slop, so a pull is claimed before the browser starts a pan of its own.
+ */
+const DECIDE_SLOP = 6;
 const HEAD_HEIGHT = 50;
 
 type Phase = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'done';
@@ -40,17 +45,33 @@ export function PullToRefresh({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    let startX = 0;
     let startY: number | null = null;
+    // Whether the gesture was seen to be a pull; until then the browser keeps it.
+    let pulling = false;
     let distance = 0;
     let busy = false;
     const onStart = (e: TouchEvent) => {
       if (busy || el.scrollTop > 0 || e.touches.length !== 1) return;
+      startX = e.touches[0]!.clientX;
       startY = e.touches[0]!.clientY;
+      pulling = false;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {
       if (startY === null) return;
+      const dx = e.touches[0]!.clientX - startX;
       const dy = e.touches[0]!.clientY - startY;
+      if (!pulling) {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < DECIDE_SLOP) return;
+        // Only a mainly downward movement is a pull: a sideways one pages the tabs or the
+        // banner, an upward one scrolls the list.
+        if (dy <= Math.abs(dx)) {
+          startY = null;
+          return;
+        }
+        pulling = true;
+      }
       if (dy <= 0 || el.scrollTop > 0) {
         if (distance > 0) {
           distance = 0;
@@ -59,7 +80,7 @@ export function PullToRefresh({
         }
         return;
       }
-      e.preventDefault();
+      if (e.cancelable) e.preventDefault();
       distance = Math.min(dy * 0.5, 150);
       setPull(distance);
       setPhase(distance >= PULL_THRESHOLD ? 'ready' : 'pulling');
