@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { changePassword } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from '../login_reg_page/reply';
+import { reportError, toastMsg } from '../login_reg_page/reply';
 import { VerifyHelper, verEquals, verNotEmpty } from '../../utils/verify_helper';
 import { LongBtn } from '../../widget/button';
 import { TextEditingController } from '../../widget/text_controller';
@@ -63,9 +63,7 @@ function ChangePasswordView2({ page: args }: { page: ChangePasswordPage2 }) {
         done = true;
       }
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      console.error(`change password: ${err.message}`, err.stack);
-      XToast.success(err.message);
+      reportError('change password', e);
     }
     if (page.isMounted()) setBusy(false);
     if (done) void page.pop();

@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import type { BaseCallModel } from '../../net/dio_util';
 import { changeMobile } from '../../net/service/user_service';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from '../login_reg_page/reply';
+import { reportError, toastMsg } from '../login_reg_page/reply';
 import { LongBtn } from '../../widget/button';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
@@ -36,7 +37,13 @@ function ChangePhoneView({ isBind }: { isBind: boolean }) {
     const problem = phoneAndCodeProblem(phone.text, code.text);
     if (problem) return XToast.success(problem);
     setBusy(true);
-    const r = await changeMobile(phone.text, code.text);
+    let r: BaseCallModel;
+    try {
+      r = await changeMobile(phone.text, code.text);
+    } catch (e) {
+      if (page.isMounted()) setBusy(false);
+      return reportError('change phone', e);
+    }
     if (page.isMounted()) setBusy(false);
     if (r.code !== 0) return toastMsg(r);
     XToast.success(isBind ? '手机绑定成功' : '手机换绑成功');

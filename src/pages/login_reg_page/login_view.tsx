@@ -6,7 +6,7 @@ import { codeLogin, otherLoginApi, pwdLogin } from '../../net/service/user_servi
 import type { BaseCallModel } from '../../net/dio_util';
 import type { LoginPlatform, SystemPlatform } from '../../platform/share_sdk';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from './reply';
+import { reportError, toastMsg } from './reply';
 import { LongBtn } from '../../widget/button';
 import { CircleImageButton } from '../../widget/circle_image_button';
 import { QqLoginIcon, WechatLoginIcon } from '../../widget/icons/login_icons';
@@ -97,7 +97,14 @@ export function LoginView() {
 
   const login = async () => {
     showLoadingDialog();
-    const r = await (smsMode ? verLogin() : passwordLogin());
+    let r: BaseCallModel | undefined;
+    try {
+      r = await (smsMode ? verLogin() : passwordLogin());
+    } catch (e) {
+      closeLoadingDialog();
+      if (page.isMounted()) reportError('login', e);
+      return;
+    }
     closeLoadingDialog();
     if (!page.isMounted() || !r) return;
     if (r.code !== 0) toastMsg(r);
@@ -113,12 +120,19 @@ export function LoginView() {
       return;
     }
     const { profile, userId } = built;
-    const r = await otherLoginApi(
-      userId,
-      platform,
-      String(profile.systemPlatform),
-      credentialOf(profile),
-    );
+    let r: BaseCallModel;
+    try {
+      r = await otherLoginApi(
+        userId,
+        platform,
+        String(profile.systemPlatform),
+        credentialOf(profile),
+      );
+    } catch (e) {
+      closeLoadingDialog();
+      reportError('login', e);
+      return;
+    }
     closeLoadingDialog();
     if (r.code === 1 && asT(r.data, 'int') === 1) {
       void RegPage.active({ userInfo: profile });
@@ -151,6 +165,10 @@ export function LoginView() {
     setBusyShown(true);
     try {
       await getUserInfoOfOther(platform);
+    } catch (e) {
+      // The SDK itself broke: nobody will answer the dialog.
+      closeLoadingDialog();
+      reportError('login', e);
     } finally {
       busy.current = false;
       if (page.isMounted()) setBusyShown(false);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { bindPhone, verifyPhoneReg, verifySmsCode } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from './reply';
+import { reportError, toastMsg } from './reply';
 import { LongBtn } from '../../widget/button';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
@@ -47,21 +47,23 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
 
   const next = async (profile: Record<string, unknown>) => {
     setBusy(true);
-    const r = await bindPhone(profile, phone.text, code.text);
-    if (r.code === 0 && page.isMounted()) {
-      void loginSuccess();
-    } else if (r.code === 2 && page.isMounted()) {
-      void RegPage2.active({ userInfo: profile, phone: phone.text, msgVer: code.text });
-    } else {
-      toastMsg(r);
+    try {
+      const r = await bindPhone(profile, phone.text, code.text);
+      if (r.code === 0 && page.isMounted()) {
+        void loginSuccess();
+      } else if (r.code === 2 && page.isMounted()) {
+        void RegPage2.active({ userInfo: profile, phone: phone.text, msgVer: code.text });
+      } else {
+        toastMsg(r);
+      }
+    } catch (e) {
+      reportError('reg', e);
+    } finally {
+      if (page.isMounted()) setBusy(false);
     }
-    if (page.isMounted()) setBusy(false);
   };
 
-  const regOrNext = async () => {
-    const problem = phoneAndCodeProblem(phone.text, code.text);
-    if (problem) return XToast.success(problem);
-    if (isOtherLogin) return next(userInfo);
+  const verifyAndNext = async () => {
     const verified = await verifySmsCode(phone.text, code.text);
     if (verified.code !== 0) return toastMsg(verified);
     const free = await verifyPhoneReg(phone.text, code.text);
@@ -70,6 +72,17 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
       void RegPage2.active({ phone: phone.text, msgVer: code.text, setDoneCb });
     } else {
       void RegPage2.active({ phone: phone.text, msgVer: code.text });
+    }
+  };
+
+  const regOrNext = async () => {
+    const problem = phoneAndCodeProblem(phone.text, code.text);
+    if (problem) return XToast.success(problem);
+    if (isOtherLogin) return next(userInfo);
+    try {
+      await verifyAndNext();
+    } catch (e) {
+      reportError('reg', e);
     }
   };
 

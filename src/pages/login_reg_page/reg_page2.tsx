@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BaseCallModel } from '../../net/dio_util';
 import { bindMobile, bindPassword, register } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from './reply';
+import { reportError, toastMsg } from './reply';
 import { LongBtn } from '../../widget/button';
 import { TextEditingController } from '../../widget/text_controller';
 import { ZovTextFiled } from '../../widget/zov_text_field';
@@ -55,14 +55,19 @@ function RegView2({ userInfo, phone, msgVer, setDoneCb }: RegPage2Args) {
     const problem = regPasswordProblem(password.text, repeat.text);
     if (problem) return XToast.success(problem);
     setBusy(true);
-    const r = setDoneCb ? await bindReg() : await generalReg();
-    if (r.code === 0 && page.isMounted()) {
-      setDoneCb?.(true);
-      void loginSuccess();
-    } else {
-      toastMsg(r);
+    try {
+      const r = setDoneCb ? await bindReg() : await generalReg();
+      if (r.code === 0 && page.isMounted()) {
+        setDoneCb?.(true);
+        void loginSuccess();
+      } else {
+        toastMsg(r);
+      }
+    } catch (e) {
+      reportError('reg', e);
+    } finally {
+      if (page.isMounted()) setBusy(false);
     }
-    if (page.isMounted()) setBusy(false);
   };
 
   return (
@@ -83,7 +88,7 @@ function RegView2({ userInfo, phone, msgVer, setDoneCb }: RegPage2Args) {
         obscureText
       />
       <div className={styles.buttonGap} />
-      <LongBtn text="保存" fontSize={18} loading={busy} onPressed={() => void reg()} />
+      <LongBtn text="保存" loading={busy} onPressed={() => void reg()} />
     </AccountScaffold>
   );
 }
