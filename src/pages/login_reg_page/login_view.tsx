@@ -1,5 +1,5 @@
 // The sign-in page's view: its own chunk, fetched after the first screen or when a gate opens it.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { asT, isJsonMap } from '../../model/as_t';
 import { getPrivacyAgreement, getUserAgreement } from '../../net/service/agreement_service';
 import { codeLogin, otherLoginApi, pwdLogin } from '../../net/service/user_service';
@@ -175,6 +175,21 @@ export function LoginView() {
     }
   };
 
+  // The box takes the height of the form it holds as a number, so a switch of mode animates it
+  // from the old form's height to the new one's (an automatic height would jump).
+  const formRef = useRef<HTMLDivElement>(null);
+  const [formHeight, setFormHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const form = formRef.current;
+    if (!form || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setFormHeight(last.contentRect.height);
+    });
+    observer.observe(form);
+    return () => observer.disconnect();
+  }, []);
+
   const toggleMode = () => {
     setSwitched(true);
     setSmsMode((m) => !m);
@@ -182,37 +197,43 @@ export function LoginView() {
 
   return (
     <AccountScaffold page={page} title="登录">
-      <div className={styles.modeBox}>
-        <div
-          key={smsMode ? 'sms' : 'password'}
-          className={switched ? (smsMode ? styles.slideLeft : styles.slideRight) : undefined}
-        >
-          {smsMode ? (
-            <SmsCode
-              phoneController={phone}
-              codeController={code}
-              phoneHint="请输入手机号码"
-              picCodeHint="请输入图片验证码"
-              codeHint="请输入短信验证码"
-            />
-          ) : (
-            <>
-              <ZovTextFiled
-                controller={phone}
-                hint="请输入手机号码"
-                keyboardType="phone"
-                maxLength={11}
+      <div
+        className={styles.modeBox}
+        style={formHeight === null ? undefined : { height: formHeight }}
+        data-testid="login-form"
+      >
+        <div ref={formRef} className={styles.modeForm}>
+          <div
+            key={smsMode ? 'sms' : 'password'}
+            className={switched ? (smsMode ? styles.slideLeft : styles.slideRight) : undefined}
+          >
+            {smsMode ? (
+              <SmsCode
+                phoneController={phone}
+                codeController={code}
+                phoneHint="请输入手机号码"
+                picCodeHint="请输入图片验证码"
+                codeHint="请输入短信验证码"
               />
-              <div className={styles.fieldGap} />
-              <ZovTextFiled
-                controller={password}
-                hint="请输入登录密码"
-                keyboardType="text"
-                maxLength={50}
-                obscureText
-              />
-            </>
-          )}
+            ) : (
+              <>
+                <ZovTextFiled
+                  controller={phone}
+                  hint="请输入手机号码"
+                  keyboardType="phone"
+                  maxLength={11}
+                />
+                <div className={styles.fieldGap} />
+                <ZovTextFiled
+                  controller={password}
+                  hint="请输入登录密码"
+                  keyboardType="text"
+                  maxLength={50}
+                  obscureText
+                />
+              </>
+            )}
+          </div>
         </div>
       </div>
       <div className={styles.switchRow}>
