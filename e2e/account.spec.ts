@@ -194,17 +194,21 @@ test.describe('a marked reply that is not an envelope', () => {
     await signInAskedBy(page);
     await top(page).getByText('忘记密码').click();
     await proveByCode(page, localApi, '13800138001');
-    await button(page, '下一步').click();
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('ChangePasswordPage2');
-    await top(page).getByPlaceholder('请输入新登录密码').fill('fresh-pass');
-    await top(page).getByPlaceholder('再次输入新登录密码').fill('fresh-pass');
-    await localApi.fault(unreadable('PUT user/alter/password'));
-    await button(page, '保存').click();
-    await expect(button(page, '保存')).toBeDisabled();
-    await expect(toast(page)).toHaveText(unreadableText('user/alter/password'));
-    await expect(button(page, '保存')).toBeEnabled();
-
-    await button(page, '保存').click();
+    for (const [route, path, label] of [
+      ['POST sms/verify', 'sms/verify', '下一步'],
+      ['PUT user/alter/password', 'user/alter/password', '保存'],
+    ] as const) {
+      if (label === '保存') {
+        await top(page).getByPlaceholder('请输入新登录密码').fill('fresh-pass');
+        await top(page).getByPlaceholder('再次输入新登录密码').fill('fresh-pass');
+      }
+      await localApi.fault(unreadable(route));
+      await button(page, label).click();
+      await expect(button(page, label)).toBeDisabled();
+      await expect(toast(page)).toHaveText(unreadableText(path));
+      await expect(button(page, label)).toBeEnabled();
+      await button(page, label).click();
+    }
     await expect(toast(page)).toHaveText('登录密码修改成功');
     await expect.poll(() => routeNames(page)).toEqual(['/', 'ProbePage', 'LoginPage']);
     expect(errors).toEqual([]);
