@@ -56,7 +56,13 @@ const notEmpty = (s: string | null | undefined): s is string =>
  * dialog stays until the reload is back, and goes on every road.
  */
 export async function changeImg(ratio: number, uploader: Uploader): Promise<void> {
-  const file = await pickAvatar(ratio);
+  let file: Blob | null;
+  try {
+    file = await pickAvatar(ratio);
+  } catch (e) {
+    // The camera, album or crop broke (a refused permission): nothing was sent.
+    return reportError('avatar', e);
+  }
   if (!file) return;
   const progress = new ProgressController();
   void ProgressDialog.show(progress.stream, '文件上传中');
