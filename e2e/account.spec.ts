@@ -413,11 +413,17 @@ test.describe('registration and password', () => {
     await expect(nickRow).toContainText('青禾用户0005');
     await nickRow.click();
     await top(page).getByRole('textbox').fill('新来的');
+    // A broken reply first: the busy dialog goes, the page stays with the typed name.
+    await localApi.fault(unreadable('PUT user/info/alter'));
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText(unreadableText('user/info/alter'));
+    await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
+    await expect(top(page).getByRole('textbox')).toHaveValue('新来的');
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('BaseInfoPage');
     await expect(nickRow).toContainText('新来的');
 
-    const [save] = await sent(localApi, 'user/info/alter');
+    const save = (await sent(localApi, 'user/info/alter')).at(-1);
     expect(save!.body).toEqual({ nick: '新来的', sex: '保密', sign: '', label: [] });
     const login = await request.post(`${servers.apiUrl}/api/v1/login/account`, {
       data: { mobile: '13900000005', password: 'newpass' },
