@@ -59,13 +59,7 @@ function ChangePasswordView({ isChange }: { isChange: boolean }) {
 
   return (
     <AccountScaffold page={page} title={passwordPageTitle(isChange)}>
-      <SmsCode
-        phoneController={phone}
-        codeController={code}
-        phoneHint="请输入手机号码"
-        picCodeHint="请输入图片验证码"
-        codeHint="请输入短信验证码"
-      />
+      <SmsCode phoneController={phone} codeController={code} phoneHint="请输入手机号码" />
       <div className={styles.buttonGap} />
       <LongBtn text="下一步" fontSize={18} loading={busy} onPressed={() => void next()} />
     </AccountScaffold>

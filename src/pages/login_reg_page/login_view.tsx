@@ -13,6 +13,7 @@ import { QqLoginIcon, WechatLoginIcon } from '../../widget/icons/login_icons';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
 import { ZovTextFiled } from '../../widget/zov_text_field';
+import { PasswordField } from './password_field';
 import { usePage } from '../base_page';
 import { LoginPage } from './login_page';
 import { ChangePasswordPage } from '../change_password_page/change_password_page';
@@ -208,13 +209,7 @@ export function LoginView() {
             className={switched ? (smsMode ? styles.slideLeft : styles.slideRight) : undefined}
           >
             {smsMode ? (
-              <SmsCode
-                phoneController={phone}
-                codeController={code}
-                phoneHint="请输入手机号码"
-                picCodeHint="请输入图片验证码"
-                codeHint="请输入短信验证码"
-              />
+              <SmsCode phoneController={phone} codeController={code} phoneHint="请输入手机号码" />
             ) : (
               <>
                 <ZovTextFiled
@@ -224,13 +219,7 @@ export function LoginView() {
                   maxLength={11}
                 />
                 <div className={styles.fieldGap} />
-                <ZovTextFiled
-                  controller={password}
-                  hint="请输入登录密码"
-                  keyboardType="text"
-                  maxLength={50}
-                  obscureText
-                />
+                <PasswordField controller={password} hint="请输入登录密码" />
               </>
             )}
           </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { bindPhone, verifyPhoneReg, verifySmsCode } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { reportError, toastMsg } from './reply';
+import { reportError, toastMsg, whileBusy } from './reply';
 import { LongBtn } from '../../widget/button';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
@@ -45,9 +45,8 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
   const isOtherLogin = userInfo !== undefined && userInfo !== null;
   const isBind = isOtherLogin || bindFlag === true;
 
-  const next = async (profile: Record<string, unknown>) => {
-    setBusy(true);
-    try {
+  const next = (profile: Record<string, unknown>) =>
+    whileBusy('reg', setBusy, page.isMounted, async () => {
       const r = await bindPhone(profile, phone.text, code.text);
       if (r.code === 0 && page.isMounted()) {
         void loginSuccess();
@@ -56,12 +55,7 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
       } else {
         toastMsg(r);
       }
-    } catch (e) {
-      reportError('reg', e);
-    } finally {
-      if (page.isMounted()) setBusy(false);
-    }
-  };
+    });
 
   const verifyAndNext = async () => {
     const verified = await verifySmsCode(phone.text, code.text);
@@ -102,13 +96,7 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
 
   return (
     <AccountScaffold page={page} title={isBind ? '绑定手机' : '注册'}>
-      <SmsCode
-        phoneController={phone}
-        codeController={code}
-        phoneHint="请输入手机号码"
-        picCodeHint="请输入图片验证码"
-        codeHint="请输入短信验证码"
-      />
+      <SmsCode phoneController={phone} codeController={code} phoneHint="请输入手机号码" />
       <div className={styles.buttonGap} />
       {isOtherLogin && (
         <>

@@ -20,3 +20,23 @@ export function reportError(where: string, error: unknown): void {
   console.error(`${where}: ${errorText(error)}`, error instanceof Error ? error.stack : '');
   XToast.success(errorText(error));
 }
+
+/**
+ * Runs a form's request under its busy flag (the button's loading look): an error toasts, and
+ * the flag is cleared on every road while the page is still shown.
+ */
+export async function whileBusy(
+  where: string,
+  setBusy: (busy: boolean) => void,
+  isMounted: () => boolean,
+  work: () => Promise<void>,
+): Promise<void> {
+  setBusy(true);
+  try {
+    await work();
+  } catch (e) {
+    reportError(where, e);
+  } finally {
+    if (isMounted()) setBusy(false);
+  }
+}
