@@ -42,6 +42,24 @@ async function proveByCode(
 const sent = async (localApi: LocalApiControl, path: string) =>
   (await localApi.log()).filter((r) => r.path === path);
 
+/** What the page reports as uncaught (errors and rejections), from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** A marked reply whose body is no envelope, held out long enough to see the busy state. */
+const unreadable = (route: string) => ({
+  route,
+  delayMs: 2000,
+  rawBody: '<html>502 Bad Gateway</html>',
+  contentType: 'text/html',
+  times: 1,
+});
+const unreadableText = (path: string) =>
+  `dioUtil: the reply of "${path}" is not an envelope object`;
+
 test.describe('sign-in', () => {
   test('by password: a refusal toasts; success returns to the page that asked and signs requests', async ({
     page,
@@ -103,6 +121,97 @@ test.describe('sign-in', () => {
     await top(page).getByPlaceholder('请输入登录密码').fill('qinghe123');
     await button(page, '登录').click();
     await expect.poll(() => routeNames(page)).toEqual(['HomePage']);
+  });
+});
+
+test.describe('the sign-in form', () => {
+  test('its height follows a switch of mode over 500 ms, both ways', async ({ page }) => {
+    await signInAskedBy(page);
+    const box = top(page).getByTestId('login-form');
+    await box.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { __formTransitions: string[] }).__formTransitions = seen;
+      for (const type of ['transitionrun', 'transitionend']) {
+        el.addEventListener(type, (e) => {
+          const t = e as TransitionEvent;
+          if (t.target === el && t.propertyName === 'height') seen.push(t.type);
+        });
+      }
+    });
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { __formTransitions: string[] }).__formTransitions);
+    const heights = () =>
+      box.evaluate((el) => ({
+        box: el.getBoundingClientRect().height,
+        form: (el.firstElementChild as HTMLElement).getBoundingClientRect().height,
+      }));
+    expect(await box.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.5s');
+
+    const password = await heights();
+    await top(page).getByText('短信验证码登录').click();
+    await expect.poll(transitions).toEqual(['transitionrun', 'transitionend']);
+    const sms = await heights();
+    expect(sms.box).toBeCloseTo(sms.form, 0);
+    expect(sms.box).toBeGreaterThan(password.box + 20);
+
+    await top(page).getByText('密码登录', { exact: true }).click();
+    await expect
+      .poll(transitions)
+      .toEqual(['transitionrun', 'transitionend', 'transitionrun', 'transitionend']);
+    expect((await heights()).box).toBeCloseTo(password.box, 0);
+  });
+});
+
+test.describe('a marked reply that is not an envelope', () => {
+  test('sign-in: the busy dialog closes, the error toasts and the page signs in after', async ({
+    page,
+    localApi,
+  }) => {
+    const errors = pageErrors(page);
+    await signInAskedBy(page);
+    await top(page).getByPlaceholder('请输入手机号码').fill('13800138000');
+    await top(page).getByPlaceholder('请输入登录密码').fill('qinghe123');
+    await localApi.fault(unreadable('POST login/account'));
+    await button(page, '登录').click();
+    const busy = page.getByRole('alertdialog', { name: '加载中' });
+    await expect(busy).toBeVisible();
+    await expect(toast(page)).toHaveText(unreadableText('login/account'));
+    await expect(busy).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/', 'ProbePage', 'LoginPage']);
+
+    // The page answers again: the same tap signs in.
+    await button(page, '登录').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', 'ProbePage']);
+    expect(await sent(localApi, 'login/account')).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('password change: the button leaves its loading look, the error toasts, a retry saves', async ({
+    page,
+    localApi,
+  }) => {
+    const errors = pageErrors(page);
+    await signInAskedBy(page);
+    await top(page).getByText('忘记密码').click();
+    await proveByCode(page, localApi, '13800138001');
+    for (const [route, path, label] of [
+      ['POST sms/verify', 'sms/verify', '下一步'],
+      ['PUT user/alter/password', 'user/alter/password', '保存'],
+    ] as const) {
+      if (label === '保存') {
+        await top(page).getByPlaceholder('请输入新登录密码').fill('fresh-pass');
+        await top(page).getByPlaceholder('再次输入新登录密码').fill('fresh-pass');
+      }
+      await localApi.fault(unreadable(route));
+      await button(page, label).click();
+      await expect(button(page, label)).toBeDisabled();
+      await expect(toast(page)).toHaveText(unreadableText(path));
+      await expect(button(page, label)).toBeEnabled();
+      await button(page, label).click();
+    }
+    await expect(toast(page)).toHaveText('登录密码修改成功');
+    await expect.poll(() => routeNames(page)).toEqual(['/', 'ProbePage', 'LoginPage']);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -258,5 +367,71 @@ test.describe('registration and password', () => {
     await top(page).getByPlaceholder('请输入登录密码').fill('fresh-pass');
     await button(page, '登录').click();
     await expect.poll(() => routeNames(page)).toEqual(['/', 'ProbePage']);
+  });
+
+  test('a new account: 设置密码 survives a broken reply, then the account saves its nickname', async ({
+    page,
+    localApi,
+    request,
+    servers,
+  }) => {
+    const errors = pageErrors(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
+    await page.getByTestId('bottom-cell-1').click();
+    await button(page, '注册').click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('RegPage');
+    await proveByCode(page, localApi, '13900000005');
+    await button(page, '注册').click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('RegPage2');
+    await expect(top(page).getByTestId('zov-app-bar')).toHaveText('设置密码');
+    // 保存 has the button's own text size (14 units), not the 18 of the sign-in buttons.
+    const size = await button(page, '保存').evaluate((b) => {
+      const column = b.closest('[data-route-id]')!.getBoundingClientRect().width;
+      return parseFloat(getComputedStyle(b).fontSize) / (column / 375);
+    });
+    expect(size).toBeCloseTo(14, 0);
+
+    await top(page).getByPlaceholder('请输入登录密码').fill('newpass');
+    await top(page).getByPlaceholder('再次输入登录密码').fill('newpass');
+    await localApi.fault(unreadable('POST register'));
+    await button(page, '保存').click();
+    await expect(button(page, '保存')).toBeDisabled();
+    await expect(toast(page)).toHaveText(unreadableText('register'));
+    await expect(button(page, '保存')).toBeEnabled();
+    await button(page, '保存').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+    // Signed in as the new account: 我的 → the drawer → 设置 → 昵称.
+    await page.getByTestId('bottom-cell-1').click();
+    await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+    await page.getByRole('button', { name: '打开菜单' }).click();
+    await page.getByTestId('user-drawer').getByRole('button', { name: '设置' }).click();
+    const nickRow = top(page)
+      .getByRole('button')
+      .filter({ has: page.getByText('昵称', { exact: true }) });
+    await expect(nickRow).toContainText('青禾用户0005');
+    await nickRow.click();
+    await top(page).getByRole('textbox').fill('新来的');
+    // A broken reply first: the busy dialog goes, the page stays with the typed name.
+    await localApi.fault(unreadable('PUT user/info/alter'));
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText(unreadableText('user/info/alter'));
+    await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
+    await expect(top(page).getByRole('textbox')).toHaveValue('新来的');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('BaseInfoPage');
+    await expect(nickRow).toContainText('新来的');
+
+    const save = (await sent(localApi, 'user/info/alter')).at(-1);
+    expect(save!.body).toEqual({ nick: '新来的', sex: '保密', sign: '', label: [] });
+    const login = await request.post(`${servers.apiUrl}/api/v1/login/account`, {
+      data: { mobile: '13900000005', password: 'newpass' },
+    });
+    const info = await request.get(`${servers.apiUrl}/api/v1/user/info`, {
+      headers: { token: login.headers()['token']! },
+    });
+    expect(((await info.json()) as { data: { nick: string } }).data.nick).toBe('新来的');
+    expect(errors).toEqual([]);
   });
 });

@@ -165,6 +165,10 @@ const smsMatches = (store: Store, mobile: string, code: string): boolean => {
   return expected !== undefined && code === expected;
 };
 
+// A new account's gender is one the profile update takes back, so the record the app got can be
+// sent again unchanged with a new nickname, signature or tags.
+const NEW_USER_SEX = '保密';
+
 function newUser(store: Store, mobile: string | null, nick: string): UserRow {
   const n = store.users.length + 1;
   let uid = `u${n}`;
@@ -172,7 +176,7 @@ function newUser(store: Store, mobile: string | null, nick: string): UserRow {
   const user: UserRow = {
     uid,
     nick: nick || `青禾用户${(mobile ?? uid).slice(-4)}`,
-    sex: '',
+    sex: NEW_USER_SEX,
     head_img_url: picUrl(store, NEW_USER_AVATAR),
     sign: '',
     mobile,

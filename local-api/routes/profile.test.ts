@@ -83,6 +83,89 @@ describe('user/info/alter', () => {
   });
 });
 
+describe('user/info/alter of an account the app made', () => {
+  // Each road of the app that makes an account; the reply's "token" header is its session.
+  const made = {
+    registration: { path: 'register', oauth: false, body: { password: 'pw' } },
+    'a WeChat account registered with a phone': {
+      path: 'register',
+      oauth: true,
+      body: { password: 'pw' },
+    },
+    'a QQ account that skipped the binding': {
+      path: 'oauth/bind',
+      oauth: true,
+      body: { mobile: null, sms_code: null },
+    },
+  } as const;
+
+  it.each(Object.entries(made))(
+    '%s: the record sent back with a new nickname, signature or tags is taken',
+    async (_road, { path, oauth, body }) => {
+      const { api } = signedIn();
+      api.store.smsCodes.set('13900000009', '135790');
+      api.store.oauthTokens.set('wx-token', { platform: 'wechat', userID: 'wx_new' });
+      const account = oauth
+        ? { userID: 'wx_new', platform: 'wechat', token: 'wx-token', nickname: '微信用户new' }
+        : null;
+      const res = await api.app.request(`/api/v1/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          mobile: '13900000009',
+          sms_code: '135790',
+          oauth: account,
+          ...body,
+        }),
+      });
+      const token = res.headers.get('token')!;
+      expect(token).toBeTruthy();
+      const send = async (method: string, p: string, data?: unknown) =>
+        (await (
+          await api.app.request(`/api/v1/${p}`, {
+            method,
+            headers: { token, 'Content-Type': 'application/json' },
+            body: data === undefined ? undefined : JSON.stringify(data),
+          })
+        ).json()) as { code: number; msg: string; data: any };
+
+      const record = (await send('GET', 'user/info')).data;
+      const putBack = (change: Record<string, unknown>) =>
+        send('PUT', 'user/info/alter', {
+          nick: record.nick,
+          sex: record.sex,
+          sign: record.sign,
+          label: record.label,
+          ...change,
+        });
+      for (const change of [{ nick: '新昵称' }, { sign: '你好' }, { label: ['风景'] }]) {
+        expect(await putBack(change)).toMatchObject({ code: 0 });
+        Object.assign(record, change);
+      }
+      expect((await send('GET', 'user/info')).data).toMatchObject({
+        nick: '新昵称',
+        sign: '你好',
+        label: ['风景'],
+      });
+    },
+  );
+
+  it('an unchanged value is taken as stored; a changed one is checked', async () => {
+    const { call, u1 } = signedIn();
+    // A record from before genders were required, with a nickname longer than a new one may be.
+    Object.assign(u1(), { sex: '', nick: '一二三四五六七八九十壹' });
+    const record = { nick: u1().nick, sex: '', sign: u1().sign, label: [...u1().label] };
+    expect(await call('PUT', 'user/info/alter', { ...record, sign: '新签名' })).toMatchObject({
+      code: 0,
+    });
+    expect(u1()).toMatchObject({ sex: '', nick: '一二三四五六七八九十壹', sign: '新签名' });
+    expect(await call('PUT', 'user/info/alter', { ...record, sex: '未知' })).toMatchObject({
+      code: 1,
+      msg: '请选择正确的性别',
+    });
+  });
+});
+
 describe('user/head/update', () => {
   it.each(['pic_list', 'pic_list[]'])('takes one "%s" part as the new avatar', async (field) => {
     const { api, call } = signedIn();

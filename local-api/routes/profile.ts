@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { currentUserId } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
+import type { UserRow } from '../fixtures/types.ts';
 import type { Store } from '../store.ts';
 import { pictureParts, saveUploads, uploadUrl } from './upload.ts';
 
@@ -49,27 +50,34 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   }
 }
 
-/** The changes of an update, or the message of its first bad key. Null keys stay as they are. */
-function readUpdate(
-  b: Record<string, unknown>,
-): { nick?: string; sex?: string; sign?: string; label?: string[] } | string {
-  const out: { nick?: string; sex?: string; sign?: string; label?: string[] } = {};
-  if (b.nick != null) {
+type ProfileUpdate = { nick?: string; sex?: string; sign?: string; label?: string[] };
+
+const sameTags = (a: unknown, b: readonly string[]): boolean =>
+  Array.isArray(a) && a.length === b.length && a.every((t, i) => t === b[i]);
+
+/**
+ * The changes of an update, or the message of its first bad key. Null keys stay as they are. The
+ * app always sends the whole record back, so a key that still holds the stored value is taken as
+ * it is: only what the user changed is checked.
+ */
+function readUpdate(b: Record<string, unknown>, user: UserRow): ProfileUpdate | string {
+  const out: ProfileUpdate = {};
+  if (b.nick != null && b.nick !== user.nick) {
     if (typeof b.nick !== 'string') return '昵称格式不正确';
     if (b.nick.trim() === '') return '昵称不能为空';
     if (chars(b.nick) > NICK_MAX) return `昵称最多${NICK_MAX}个字`;
     out.nick = b.nick;
   }
-  if (b.sex != null) {
+  if (b.sex != null && b.sex !== user.sex) {
     if (typeof b.sex !== 'string' || !SEXES.includes(b.sex)) return '请选择正确的性别';
     out.sex = b.sex;
   }
-  if (b.sign != null) {
+  if (b.sign != null && b.sign !== user.sign) {
     if (typeof b.sign !== 'string') return '个性签名格式不正确';
     if (chars(b.sign) > SIGN_MAX) return `个性签名最多${SIGN_MAX}个字`;
     out.sign = b.sign;
   }
-  if (b.label != null) {
+  if (b.label != null && !sameTags(b.label, user.label)) {
     if (!Array.isArray(b.label) || !b.label.every((t) => typeof t === 'string')) {
       return '兴趣标签格式不正确';
     }
@@ -89,7 +97,7 @@ export function profileRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (!user) return fail(c, '用户不存在');
     const b = await jsonBody(c);
     if (!b) return fail(c, '请求格式不正确');
-    const update = readUpdate(b);
+    const update = readUpdate(b, user);
     if (typeof update === 'string') return fail(c, update);
     Object.assign(user, update);
     return ok(c, null, '修改成功');

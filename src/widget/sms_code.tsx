@@ -4,6 +4,7 @@
 // controllers and checks the code with its own request.
 import { useEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../model/as_t';
+import type { BaseCallModel } from '../net/dio_util';
 import { captcha, smsCode } from '../net/service/user_service';
 import { XToast } from '../utils/toast';
 import {
@@ -49,7 +50,14 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
   const getImgCodeBase64 = async (): Promise<void> => {
     const request = ++captchaRequest.current;
     setPicture(null);
-    const r = await captcha();
+    let r: BaseCallModel;
+    try {
+      r = await captcha();
+    } catch (e) {
+      // As a reply without a picture: the box stays empty and a tap asks again.
+      console.error(`smsCode: captcha: ${(e as Error)?.message}`, (e as Error)?.stack);
+      return;
+    }
     if (!mounted.current || request !== captchaRequest.current) return;
     if (!isJsonMap(r.data)) return;
     const id = r.data.uid;
@@ -100,6 +108,10 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
       }
       XToast.success('已发送验证码');
       startCountDown();
+    } catch (e) {
+      const text = e instanceof Error ? e.message || e.name : String(e);
+      console.error(`smsCode: sending: ${text}`, (e as Error)?.stack);
+      if (mounted.current) XToast.success(text);
     } finally {
       sending.current = false;
     }

@@ -1,9 +1,12 @@
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../../model/user_info_model';
+import { browserPicker } from '../../platform/picker';
 import { AuthProvider } from '../../provide/auth_provider';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { mountNavigator, tick } from '../../widget/dialogs/test_navigator';
+import { XToast } from '../../utils/toast';
+import { fakeApi } from '../../test/fake_api';
 import { BaseInfoPage } from './base_info_page';
 
 const RECORD = {
@@ -88,5 +91,27 @@ describe('the profile page', () => {
     expect(screen.queryByText('青禾摄影')).toBeNull();
     expect(screen.queryByText('138****8000')).toBeNull();
     expect(screen.queryByText('退出登录')).toBeNull();
+  });
+
+  it('an album that breaks ends the avatar change with its text: no dialog, nothing sent', async () => {
+    const api = fakeApi();
+    const toasts: string[] = [];
+    XToast.setPresenter((t) => toasts.push(t));
+    const pick = vi.spyOn(browserPicker, 'pickImages').mockRejectedValue(new Error('没有相册权限'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
+      await act(tick);
+      fireEvent.click(screen.getByRole('button', { name: '相册' }));
+      await act(tick);
+      expect(toasts).toEqual(['没有相册权限']);
+      expect(screen.queryByText('文件上传中')).toBeNull();
+      expect(api.sent).toEqual([]);
+    } finally {
+      pick.mockRestore();
+      log.mockRestore();
+      api.restore();
+    }
   });
 });

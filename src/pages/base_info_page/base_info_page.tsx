@@ -23,7 +23,8 @@ import { NicknamePage } from './nickname_page';
 import { openChangePassword } from './open_password_page';
 import { maskPhone } from './phone_mask';
 import { pickAvatar } from './pick_avatar';
-import { reportError, sendProfile } from './profile_update';
+import { reportError } from '../login_reg_page/reply';
+import { sendProfile } from './profile_update';
 import { SignPage } from './sign_page';
 import { UserAvatar } from './widgets/default_avatar';
 import { UserTuichuSvg } from './widgets/icons';
@@ -55,7 +56,13 @@ const notEmpty = (s: string | null | undefined): s is string =>
  * dialog stays until the reload is back, and goes on every road.
  */
 export async function changeImg(ratio: number, uploader: Uploader): Promise<void> {
-  const file = await pickAvatar(ratio);
+  let file: Blob | null;
+  try {
+    file = await pickAvatar(ratio);
+  } catch (e) {
+    // The camera, album or crop broke (a refused permission): nothing was sent.
+    return reportError('avatar', e);
+  }
   if (!file) return;
   const progress = new ProgressController();
   void ProgressDialog.show(progress.stream, '文件上传中');

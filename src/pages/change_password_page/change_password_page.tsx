@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import type { BaseCallModel } from '../../net/dio_util';
 import { verifySmsCode } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from '../login_reg_page/reply';
+import { reportError, toastMsg } from '../login_reg_page/reply';
 import { LongBtn } from '../../widget/button';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
@@ -40,7 +41,14 @@ function ChangePasswordView({ isChange }: { isChange: boolean }) {
     const problem = phoneAndCodeProblem(phone.text, code.text);
     if (problem) return XToast.success(problem);
     setBusy(true);
-    const r = await verifySmsCode(phone.text, code.text);
+    let r: BaseCallModel;
+    try {
+      r = await verifySmsCode(phone.text, code.text);
+    } catch (e) {
+      if (page.isMounted()) setBusy(false);
+      reportError('change password', e);
+      return;
+    }
     if (r.code !== 0) {
       if (page.isMounted()) setBusy(false);
       toastMsg(r);
@@ -51,13 +59,7 @@ function ChangePasswordView({ isChange }: { isChange: boolean }) {
 
   return (
     <AccountScaffold page={page} title={passwordPageTitle(isChange)}>
-      <SmsCode
-        phoneController={phone}
-        codeController={code}
-        phoneHint="请输入手机号码"
-        picCodeHint="请输入图片验证码"
-        codeHint="请输入短信验证码"
-      />
+      <SmsCode phoneController={phone} codeController={code} phoneHint="请输入手机号码" />
       <div className={styles.buttonGap} />
       <LongBtn text="下一步" fontSize={18} loading={busy} onPressed={() => void next()} />
     </AccountScaffold>

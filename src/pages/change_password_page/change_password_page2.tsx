@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { changePassword } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from '../login_reg_page/reply';
+import { reportError, toastMsg } from '../login_reg_page/reply';
 import { VerifyHelper, verEquals, verNotEmpty } from '../../utils/verify_helper';
 import { LongBtn } from '../../widget/button';
 import { TextEditingController } from '../../widget/text_controller';
-import { ZovTextFiled } from '../../widget/zov_text_field';
+import { PasswordField } from '../login_reg_page/password_field';
 import { BasePage, usePage } from '../base_page';
 import { AccountScaffold } from '../login_reg_page/account_scaffold';
 import { passwordPageTitle } from './change_password_page';
@@ -63,9 +63,7 @@ function ChangePasswordView2({ page: args }: { page: ChangePasswordPage2 }) {
         done = true;
       }
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      console.error(`change password: ${err.message}`, err.stack);
-      XToast.success(err.message);
+      reportError('change password', e);
     }
     if (page.isMounted()) setBusy(false);
     if (done) void page.pop();
@@ -73,21 +71,9 @@ function ChangePasswordView2({ page: args }: { page: ChangePasswordPage2 }) {
 
   return (
     <AccountScaffold page={page} title={passwordPageTitle(args.isChange)}>
-      <ZovTextFiled
-        controller={password}
-        hint="请输入新登录密码"
-        keyboardType="text"
-        maxLength={50}
-        obscureText
-      />
+      <PasswordField controller={password} hint="请输入新登录密码" />
       <div className={styles.fieldGap} />
-      <ZovTextFiled
-        controller={repeat}
-        hint="再次输入新登录密码"
-        keyboardType="text"
-        maxLength={50}
-        obscureText
-      />
+      <PasswordField controller={repeat} hint="再次输入新登录密码" />
       <div className={styles.buttonGap} />
       <LongBtn text="保存" fontSize={18} loading={busy} onPressed={() => void next()} />
     </AccountScaffold>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import type { BaseCallModel } from '../../net/dio_util';
 import { changeMobile } from '../../net/service/user_service';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from '../login_reg_page/reply';
+import { toastMsg, whileBusy } from '../login_reg_page/reply';
 import { LongBtn } from '../../widget/button';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
@@ -35,9 +36,11 @@ function ChangePhoneView({ isBind }: { isBind: boolean }) {
   const next = async () => {
     const problem = phoneAndCodeProblem(phone.text, code.text);
     if (problem) return XToast.success(problem);
-    setBusy(true);
-    const r = await changeMobile(phone.text, code.text);
-    if (page.isMounted()) setBusy(false);
+    let r: BaseCallModel | undefined;
+    await whileBusy('change phone', setBusy, page.isMounted, async () => {
+      r = await changeMobile(phone.text, code.text);
+    });
+    if (!r) return;
     if (r.code !== 0) return toastMsg(r);
     XToast.success(isBind ? '手机绑定成功' : '手机换绑成功');
     UserInfoProvider.provider.loadInfo().catch((e: unknown) => {
@@ -52,8 +55,6 @@ function ChangePhoneView({ isBind }: { isBind: boolean }) {
         phoneController={phone}
         codeController={code}
         phoneHint={isBind ? '请输入手机号码' : '请输入新手机号码'}
-        picCodeHint="请输入图片验证码"
-        codeHint="请输入短信验证码"
       />
       <div className={styles.buttonGap} />
       <LongBtn text="保存" fontSize={18} loading={busy} onPressed={() => void next()} />

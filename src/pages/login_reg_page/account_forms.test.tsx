@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
+import { EnvelopeFormatError } from '../../net/dio_util';
 import { Navigator, PageRoute, type NavigatorState } from '../../platform/navigator';
 import type { ResponseState, ShareSdk, UserInfoCallback } from '../../platform/share_sdk';
 import { AuthProvider } from '../../provide/auth_provider';
@@ -515,4 +516,144 @@ describe('password and phone change', () => {
       expect(names()).toEqual(['/']);
     },
   );
+});
+
+describe('a reply marked as the envelope that is not one', () => {
+  const broken = (path: string) => () => {
+    throw new EnvelopeFormatError(`dioUtil: the reply of "${path}" is not an envelope object`);
+  };
+  const button = (text: string) =>
+    Array.from(top().querySelectorAll('button')).find((b) => b.textContent === text)!;
+  const profile = { ...DB, systemPlatform: 'android', platform: 'wechat' };
+  let logged: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    // By message and stack only: never the error object, which may carry the request.
+    for (const args of logged.mock.calls) {
+      expect(args.every((a: unknown) => typeof a === 'string')).toBe(true);
+    }
+    logged.mockRestore();
+  });
+
+  // Each form: how it opens, what it is given, the request that breaks, the button it is sent by.
+  it.each([
+    [
+      'sign-in by password',
+      () => LoginPage.active(),
+      { 请输入手机号码: '13800138000', 请输入登录密码: 'pw' },
+      'POST login/account',
+      '登录',
+    ],
+    [
+      'registration, step 1',
+      () => RegPage.active(),
+      { 请输入手机号码: '13900000001', 请输入短信验证码: '123456' },
+      'POST sms/verify',
+      '注册',
+    ],
+    [
+      'binding a WeChat account',
+      () => RegPage.active({ userInfo: profile }),
+      { 请输入手机号码: '13900000001', 请输入短信验证码: '123456' },
+      'POST oauth/bind',
+      '绑定手机',
+    ],
+    [
+      '设置密码',
+      () => RegPage2.active({ phone: '13900000001', msgVer: '123456' }),
+      { 请输入登录密码: 'pw', 再次输入登录密码: 'pw' },
+      'POST register',
+      '保存',
+    ],
+    [
+      'password change, step 1',
+      () => new ChangePasswordPage(true).active(),
+      { 请输入手机号码: '13800138000', 请输入短信验证码: '123456' },
+      'POST sms/verify',
+      '下一步',
+    ],
+    [
+      'password change, step 2',
+      () => new ChangePasswordPage2('13800138000', '123456', true).active(),
+      { 请输入新登录密码: 'pw', 再次输入新登录密码: 'pw' },
+      'PUT user/alter/password',
+      '保存',
+    ],
+    [
+      'phone change',
+      () => new ChangePhonePage(false).active(),
+      { 请输入新手机号码: '13900000002', 请输入短信验证码: '123456' },
+      'PUT user/alter/mobile',
+      '保存',
+    ],
+  ] as const)(
+    '%s: the error toasts, no dialog stays, the button works again',
+    async (_n, opener, fields, route, label) => {
+      const path = route.split(' ')[1]!;
+      serve({ [route]: broken(path) });
+      AuthProvider.instance.token = 'signed-in';
+      await open(opener);
+      const before = names();
+      for (const [hint, value] of Object.entries(fields)) type(hint, value);
+      await tap(label);
+      expect(toasts).toEqual([`dioUtil: the reply of "${path}" is not an envelope object`]);
+      expect(names()).toEqual(before);
+      expect(button(label).disabled).toBe(false);
+      await tap(label);
+      expect(api.formRequests().filter((r) => `${r.method} ${r.path}` === route)).toHaveLength(2);
+    },
+  );
+
+  it('sending the SMS code: the error toasts and the button does not count down', async () => {
+    serve({ 'POST sms': broken('sms') });
+    await open(() => RegPage.active());
+    type('请输入手机号码', '13900000001');
+    type('请输入图片验证码', 'ab12');
+    await tap('发送验证码');
+    expect(toasts).toEqual(['dioUtil: the reply of "sms" is not an envelope object']);
+    await tap('发送验证码');
+    expect(api.paths().filter((p) => p === 'POST sms')).toHaveLength(2);
+  });
+
+  it('a captcha that cannot be read leaves the picture empty; a tap asks again', async () => {
+    serve({ 'GET captcha': broken('captcha') });
+    await open(() => RegPage.active());
+    const box = top().querySelector('[aria-label="图片验证码"]')!;
+    expect(box.querySelector('img')).toBeNull();
+    api.restore();
+    serve();
+    fireEvent.click(box);
+    await settle();
+    expect(box.querySelector('img')).not.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  describe('WeChat sign-in', () => {
+    const original = LoginPage.shareSdk;
+    afterEach(() => {
+      LoginPage.shareSdk = original;
+    });
+
+    it.each([
+      ['oauth/login breaks', false],
+      ['the SDK itself breaks', true],
+    ])('%s: the dialog closes, the error toasts', async (_n, sdkBreaks) => {
+      const sdk = new FakeSdk();
+      sdk.answer = { state: 'success', user: ANDROID_USER, error: null };
+      if (sdkBreaks) sdk.getUserInfo = () => Promise.reject(new Error('SDK未初始化'));
+      LoginPage.shareSdk = sdk;
+      serve({ 'POST oauth/login': broken('oauth/login') });
+      await open(() => LoginPage.active());
+      const login = document.querySelector('[data-route="LoginPage"]')!;
+      fireEvent.click(login.querySelector('[aria-label="微信登录"]')!.closest('[role="button"]')!);
+      await settle();
+      await settle();
+      expect(toasts).toEqual([
+        sdkBreaks ? 'SDK未初始化' : 'dioUtil: the reply of "oauth/login" is not an envelope object',
+      ]);
+      expect(names()).toEqual(['/', 'LoginPage']);
+    });
+  });
 });

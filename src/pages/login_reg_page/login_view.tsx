@@ -1,18 +1,19 @@
 // The sign-in page's view: its own chunk, fetched after the first screen or when a gate opens it.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { asT, isJsonMap } from '../../model/as_t';
 import { getPrivacyAgreement, getUserAgreement } from '../../net/service/agreement_service';
 import { codeLogin, otherLoginApi, pwdLogin } from '../../net/service/user_service';
 import type { BaseCallModel } from '../../net/dio_util';
 import type { LoginPlatform, SystemPlatform } from '../../platform/share_sdk';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from './reply';
+import { reportError, toastMsg } from './reply';
 import { LongBtn } from '../../widget/button';
 import { CircleImageButton } from '../../widget/circle_image_button';
 import { QqLoginIcon, WechatLoginIcon } from '../../widget/icons/login_icons';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
 import { ZovTextFiled } from '../../widget/zov_text_field';
+import { PasswordField } from './password_field';
 import { usePage } from '../base_page';
 import { LoginPage } from './login_page';
 import { ChangePasswordPage } from '../change_password_page/change_password_page';
@@ -97,7 +98,14 @@ export function LoginView() {
 
   const login = async () => {
     showLoadingDialog();
-    const r = await (smsMode ? verLogin() : passwordLogin());
+    let r: BaseCallModel | undefined;
+    try {
+      r = await (smsMode ? verLogin() : passwordLogin());
+    } catch (e) {
+      closeLoadingDialog();
+      if (page.isMounted()) reportError('login', e);
+      return;
+    }
     closeLoadingDialog();
     if (!page.isMounted() || !r) return;
     if (r.code !== 0) toastMsg(r);
@@ -113,12 +121,19 @@ export function LoginView() {
       return;
     }
     const { profile, userId } = built;
-    const r = await otherLoginApi(
-      userId,
-      platform,
-      String(profile.systemPlatform),
-      credentialOf(profile),
-    );
+    let r: BaseCallModel;
+    try {
+      r = await otherLoginApi(
+        userId,
+        platform,
+        String(profile.systemPlatform),
+        credentialOf(profile),
+      );
+    } catch (e) {
+      closeLoadingDialog();
+      reportError('login', e);
+      return;
+    }
     closeLoadingDialog();
     if (r.code === 1 && asT(r.data, 'int') === 1) {
       void RegPage.active({ userInfo: profile });
@@ -151,11 +166,30 @@ export function LoginView() {
     setBusyShown(true);
     try {
       await getUserInfoOfOther(platform);
+    } catch (e) {
+      // The SDK itself broke: nobody will answer the dialog.
+      closeLoadingDialog();
+      reportError('login', e);
     } finally {
       busy.current = false;
       if (page.isMounted()) setBusyShown(false);
     }
   };
+
+  // The box takes the height of the form it holds as a number, so a switch of mode animates it
+  // from the old form's height to the new one's (an automatic height would jump).
+  const formRef = useRef<HTMLDivElement>(null);
+  const [formHeight, setFormHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const form = formRef.current;
+    if (!form || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setFormHeight(last.contentRect.height);
+    });
+    observer.observe(form);
+    return () => observer.disconnect();
+  }, []);
 
   const toggleMode = () => {
     setSwitched(true);
@@ -164,37 +198,31 @@ export function LoginView() {
 
   return (
     <AccountScaffold page={page} title="登录">
-      <div className={styles.modeBox}>
-        <div
-          key={smsMode ? 'sms' : 'password'}
-          className={switched ? (smsMode ? styles.slideLeft : styles.slideRight) : undefined}
-        >
-          {smsMode ? (
-            <SmsCode
-              phoneController={phone}
-              codeController={code}
-              phoneHint="请输入手机号码"
-              picCodeHint="请输入图片验证码"
-              codeHint="请输入短信验证码"
-            />
-          ) : (
-            <>
-              <ZovTextFiled
-                controller={phone}
-                hint="请输入手机号码"
-                keyboardType="phone"
-                maxLength={11}
-              />
-              <div className={styles.fieldGap} />
-              <ZovTextFiled
-                controller={password}
-                hint="请输入登录密码"
-                keyboardType="text"
-                maxLength={50}
-                obscureText
-              />
-            </>
-          )}
+      <div
+        className={styles.modeBox}
+        style={formHeight === null ? undefined : { height: formHeight }}
+        data-testid="login-form"
+      >
+        <div ref={formRef} className={styles.modeForm}>
+          <div
+            key={smsMode ? 'sms' : 'password'}
+            className={switched ? (smsMode ? styles.slideLeft : styles.slideRight) : undefined}
+          >
+            {smsMode ? (
+              <SmsCode phoneController={phone} codeController={code} phoneHint="请输入手机号码" />
+            ) : (
+              <>
+                <ZovTextFiled
+                  controller={phone}
+                  hint="请输入手机号码"
+                  keyboardType="phone"
+                  maxLength={11}
+                />
+                <div className={styles.fieldGap} />
+                <PasswordField controller={password} hint="请输入登录密码" />
+              </>
+            )}
+          </div>
         </div>
       </div>
       <div className={styles.switchRow}>

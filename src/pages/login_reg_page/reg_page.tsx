@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { bindPhone, verifyPhoneReg, verifySmsCode } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from './reply';
+import { reportError, toastMsg, whileBusy } from './reply';
 import { LongBtn } from '../../widget/button';
 import { SmsCode } from '../../widget/sms_code';
 import { TextEditingController } from '../../widget/text_controller';
@@ -45,23 +45,19 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
   const isOtherLogin = userInfo !== undefined && userInfo !== null;
   const isBind = isOtherLogin || bindFlag === true;
 
-  const next = async (profile: Record<string, unknown>) => {
-    setBusy(true);
-    const r = await bindPhone(profile, phone.text, code.text);
-    if (r.code === 0 && page.isMounted()) {
-      void loginSuccess();
-    } else if (r.code === 2 && page.isMounted()) {
-      void RegPage2.active({ userInfo: profile, phone: phone.text, msgVer: code.text });
-    } else {
-      toastMsg(r);
-    }
-    if (page.isMounted()) setBusy(false);
-  };
+  const next = (profile: Record<string, unknown>) =>
+    whileBusy('reg', setBusy, page.isMounted, async () => {
+      const r = await bindPhone(profile, phone.text, code.text);
+      if (r.code === 0 && page.isMounted()) {
+        void loginSuccess();
+      } else if (r.code === 2 && page.isMounted()) {
+        void RegPage2.active({ userInfo: profile, phone: phone.text, msgVer: code.text });
+      } else {
+        toastMsg(r);
+      }
+    });
 
-  const regOrNext = async () => {
-    const problem = phoneAndCodeProblem(phone.text, code.text);
-    if (problem) return XToast.success(problem);
-    if (isOtherLogin) return next(userInfo);
+  const verifyAndNext = async () => {
     const verified = await verifySmsCode(phone.text, code.text);
     if (verified.code !== 0) return toastMsg(verified);
     const free = await verifyPhoneReg(phone.text, code.text);
@@ -70,6 +66,17 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
       void RegPage2.active({ phone: phone.text, msgVer: code.text, setDoneCb });
     } else {
       void RegPage2.active({ phone: phone.text, msgVer: code.text });
+    }
+  };
+
+  const regOrNext = async () => {
+    const problem = phoneAndCodeProblem(phone.text, code.text);
+    if (problem) return XToast.success(problem);
+    if (isOtherLogin) return next(userInfo);
+    try {
+      await verifyAndNext();
+    } catch (e) {
+      reportError('reg', e);
     }
   };
 
@@ -89,13 +96,7 @@ function RegView({ userInfo, isBind: bindFlag, setDoneCb }: RegPageArgs) {
 
   return (
     <AccountScaffold page={page} title={isBind ? '绑定手机' : '注册'}>
-      <SmsCode
-        phoneController={phone}
-        codeController={code}
-        phoneHint="请输入手机号码"
-        picCodeHint="请输入图片验证码"
-        codeHint="请输入短信验证码"
-      />
+      <SmsCode phoneController={phone} codeController={code} phoneHint="请输入手机号码" />
       <div className={styles.buttonGap} />
       {isOtherLogin && (
         <>

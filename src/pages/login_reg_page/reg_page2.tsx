@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { BaseCallModel } from '../../net/dio_util';
 import { bindMobile, bindPassword, register } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
-import { toastMsg } from './reply';
+import { toastMsg, whileBusy } from './reply';
 import { LongBtn } from '../../widget/button';
 import { TextEditingController } from '../../widget/text_controller';
-import { ZovTextFiled } from '../../widget/zov_text_field';
+import { PasswordField } from './password_field';
 import { pushPage, usePage } from '../base_page';
 import { AccountScaffold } from './account_scaffold';
 import { loginSuccess } from './login_success';
@@ -54,36 +54,24 @@ function RegView2({ userInfo, phone, msgVer, setDoneCb }: RegPage2Args) {
   const reg = async () => {
     const problem = regPasswordProblem(password.text, repeat.text);
     if (problem) return XToast.success(problem);
-    setBusy(true);
-    const r = setDoneCb ? await bindReg() : await generalReg();
-    if (r.code === 0 && page.isMounted()) {
-      setDoneCb?.(true);
-      void loginSuccess();
-    } else {
-      toastMsg(r);
-    }
-    if (page.isMounted()) setBusy(false);
+    await whileBusy('reg', setBusy, page.isMounted, async () => {
+      const r = setDoneCb ? await bindReg() : await generalReg();
+      if (r.code === 0 && page.isMounted()) {
+        setDoneCb?.(true);
+        void loginSuccess();
+      } else {
+        toastMsg(r);
+      }
+    });
   };
 
   return (
     <AccountScaffold page={page} title="设置密码">
-      <ZovTextFiled
-        controller={password}
-        hint="请输入登录密码"
-        keyboardType="text"
-        maxLength={50}
-        obscureText
-      />
+      <PasswordField controller={password} hint="请输入登录密码" />
       <div className={styles.fieldGap} />
-      <ZovTextFiled
-        controller={repeat}
-        hint="再次输入登录密码"
-        keyboardType="text"
-        maxLength={50}
-        obscureText
-      />
+      <PasswordField controller={repeat} hint="再次输入登录密码" />
       <div className={styles.buttonGap} />
-      <LongBtn text="保存" fontSize={18} loading={busy} onPressed={() => void reg()} />
+      <LongBtn text="保存" loading={busy} onPressed={() => void reg()} />
     </AccountScaffold>
   );
 }
