@@ -268,7 +268,7 @@ describe('WechatCamera', () => {
     await tap('拍照');
     expect(names()).toEqual(['/', 'MyPage', '(dialog)']);
     expect(printed).toHaveBeenCalledWith(
-      'camera: no photo was taken',
+      'camera: no photo was taken:',
       expect.stringContaining('no camera'),
     );
   });

@@ -5,6 +5,7 @@
 import { Fragment, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { DialogRoute, useRoute } from '../platform/navigator';
 import { picker } from '../platform/picker';
+import { logFailure } from '../utils/util';
 import { rootNavigator, useCloseDialog } from './dialogs/root_dialog';
 import { cx } from './units';
 import styles from './alert.module.css';
@@ -311,9 +312,7 @@ export function WechatCamera() {
       type="button"
       className={styles['wechat-camera']}
       onClick={() => {
-        takePhoto().catch((e: unknown) =>
-          console.error('camera: no photo was taken', e instanceof Error ? e.stack : String(e)),
-        );
+        takePhoto().catch(logFailure('camera: no photo was taken'));
       }}
     >
       <CameraIcon />

@@ -9,6 +9,7 @@ import { DialogRoute, useRoute } from '../platform/navigator';
 import { firstOversized, picker } from '../platform/picker';
 import { setStatusBarColor } from '../theme/status_bar';
 import { XToast } from '../utils/toast';
+import { logFailure } from '../utils/util';
 import { WechatCamera } from './alert';
 import { cx } from './units';
 import * as uploadProgress from './upload_progress';
@@ -60,9 +61,7 @@ function PhotoSelectSheet({ maxAssets }: { maxAssets: number }) {
           type="button"
           className={cx(styles.cell, styles.tile)}
           onClick={() => {
-            openAlbum().catch((e: unknown) =>
-              console.error('album: no photo was picked', e instanceof Error ? e.stack : String(e)),
-            );
+            openAlbum().catch(logFailure('album: no photo was picked'));
           }}
         >
           <AlbumIcon />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Application } from '../application';
 import { ChangeNotifier, useNotifier } from '../platform/change_notifier';
 import { NavigatorState } from '../platform/navigator';
+import { logFailure } from '../utils/util';
 import { BottomShadow } from './bottom_shadow';
 import { ArrowSvg } from './icons';
 import { cx } from './units';
@@ -36,9 +37,7 @@ const NO_NAVIGATOR = new ChangeNotifier();
 
 /** The root navigator's back: it asks the top route's guards before it pops. */
 function rootMaybePop(): void {
-  Application.globalKey.currentState?.maybePop().catch((e: unknown) => {
-    console.error('appBar: going back failed', e instanceof Error ? e.stack : String(e));
-  });
+  Application.globalKey.currentState?.maybePop().catch(logFailure('appBar: going back failed'));
 }
 
 /** The top bar of the app's pages: back arrow, centred title, actions on the right. */
