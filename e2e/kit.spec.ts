@@ -37,6 +37,40 @@ test.describe('the kit on the app', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a composition typed into a full field is refused when it ends; one with room keeps what fits', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await page.goto('/');
+    await page.getByTestId('bottom-cell-1').click();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    const phone = page.getByPlaceholder('请输入手机号码');
+    const caret = () =>
+      phone.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+    const cdp = await page.context().newCDPSession(page);
+
+    await phone.fill('13800138000');
+    await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(5, 5));
+    await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    // Pinyin is never cut while it is being typed.
+    await expect(phone).toHaveValue('13800ni138000');
+    await cdp.send('Input.insertText', { text: '你' });
+    await expect(phone).toHaveValue('13800138000');
+    expect(await caret()).toEqual([5, 5]);
+
+    await phone.fill('1380013');
+    await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+    await cdp.send('Input.imeSetComposition', {
+      text: 'sheying',
+      selectionStart: 7,
+      selectionEnd: 7,
+    });
+    await cdp.send('Input.insertText', { text: '摄影师们好' });
+    await expect(phone).toHaveValue('138摄影师们0013');
+    expect(await caret()).toEqual([7, 7]);
+    expect(errors).toEqual([]);
+  });
+
   test('the bottom bar grows by the bottom inset of a notched phone, not by its status bar', async ({
     page,
   }) => {
