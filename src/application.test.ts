@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fire, onEvent } from './application';
+import { crashReport } from './platform/crash_report';
 import { EventBus } from './platform/event_bus';
 import * as events from './events';
 
@@ -78,6 +79,21 @@ describe('event bus', () => {
     await tick();
     expect(seen).toEqual(['second']);
     expect(errors).toHaveLength(1);
+  });
+
+  it("a handler's exception on the app's bus reaches the crash report", async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = crashReport.reports.length;
+    const sub = onEvent(events.LogoutEvent, () => {
+      throw new TypeError('handler failed');
+    });
+    fire(new events.LogoutEvent());
+    await tick();
+    sub.cancel();
+    expect(crashReport.reports.slice(before)).toEqual([
+      expect.objectContaining({ message: 'TypeError: handler failed', source: 'error' }),
+    ]);
+    printed.mockRestore();
   });
 
   it('records print their text forms', () => {

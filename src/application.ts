@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { crashReport } from './platform/crash_report';
 import { EventBus, type EventType, type Subscription } from './platform/event_bus';
 import { GlobalKey, withName, type NavigatorState } from './platform/navigator';
 import { AuthProvider } from './provide/auth_provider';
@@ -10,7 +11,8 @@ export class Application {
   private static bus: EventBus | undefined;
 
   static get eventBus(): EventBus {
-    return (Application.bus ??= new EventBus());
+    // A handler that throws is reported like any uncaught error; the others still get the event.
+    return (Application.bus ??= new EventBus((e) => crashReport.report(e, 'error')));
   }
 
   /** The root navigator; its state is there once the app shell has mounted. */

@@ -45,7 +45,7 @@ export function MyApp() {
           navigatorKey={Application.globalKey}
           initialRoute={() => new HomePage().firstRoute()}
           observers={observers}
-          onError={(error) => crashReport.report(error, 'render')}
+          onError={(error, info) => crashReport.report(error, info ? 'render' : 'error')}
         />
       </ToastHost>
     </div>

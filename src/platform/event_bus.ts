@@ -19,7 +19,10 @@ export type ErrorReporter = (error: unknown) => void;
 export class EventBus {
   private listeners: Listener[] = [];
 
-  constructor(private reportError: ErrorReporter = (e) => console.error('eventBus:', e)) {}
+  constructor(
+    private reportError: ErrorReporter = (e) =>
+      console.error('eventBus:', e instanceof Error ? e.stack : String(e)),
+  ) {}
 
   /** Where a handler's exception goes; it never stops delivery to the other subscribers. */
   setErrorReporter(report: ErrorReporter): void {

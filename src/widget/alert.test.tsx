@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
-import { PageRoute } from '../platform/navigator';
+import { DialogRoute, PageRoute } from '../platform/navigator';
+import { picker } from '../platform/picker';
 import {
   Alert,
   CONFIRM_DANGER_COLOR,
@@ -9,6 +10,7 @@ import {
   showBaseSelectDialog,
   showBottomSelect,
   showSelectDialog,
+  WechatCamera,
   ZovConfirmAlert,
 } from './alert';
 import {
@@ -28,7 +30,10 @@ beforeEach(async () => {
     await tick();
   });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const names = () => rootNav().routes.map((r) => r.name ?? '(dialog)');
 const tap = async (name: string) => {
@@ -220,5 +225,51 @@ describe('bottom sheets and choice dialogs', () => {
     );
     await tap('第2项');
     expect(await answer).toBe(9);
+  });
+});
+
+describe('WechatCamera', () => {
+  const photo = new File([new Uint8Array([1])], 'camera.jpg', { type: 'image/jpeg' });
+
+  /** An album picker with the camera tile in its first cell, as the creation pages draw it. */
+  const openPicker = () =>
+    opened(() =>
+      rootNav().push(
+        new DialogRoute<File[]>(() => (
+          <div role="grid">
+            <WechatCamera />
+            <span>相册里的图</span>
+          </div>
+        )),
+      ),
+    );
+
+  it('a cancelled camera leaves the picker open; a photo then closes it with just that photo', async () => {
+    const pick = vi.spyOn(picker, 'pickImages').mockResolvedValueOnce(null);
+    const { answer } = await openPicker();
+    await tap('拍照');
+    expect(names()).toEqual(['/', 'MyPage', '(dialog)']);
+    await expect(settled(answer)).resolves.toBe('pending');
+
+    pick.mockResolvedValueOnce([photo]);
+    await tap('拍照');
+    await expect(answer).resolves.toEqual([photo]);
+    expect(names()).toEqual(['/', 'MyPage']);
+    expect(pick.mock.calls).toEqual([
+      [{ source: 'camera', maxCount: 1 }],
+      [{ source: 'camera', maxCount: 1 }],
+    ]);
+  });
+
+  it('a camera that fails leaves the picker open and raises nothing', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(picker, 'pickImages').mockRejectedValueOnce(new Error('no camera'));
+    await openPicker();
+    await tap('拍照');
+    expect(names()).toEqual(['/', 'MyPage', '(dialog)']);
+    expect(printed).toHaveBeenCalledWith(
+      'camera: no photo was taken:',
+      expect.stringContaining('no camera'),
+    );
   });
 });

@@ -1,8 +1,11 @@
 // The app's questions: a message box, a yes/no confirmation, bottom sheets of choices and of
 // action rows, and a centred list of choices. Each opens a route on the root navigator and
-// answers a promise that completes when that route goes, however it goes.
+// answers a promise that completes when that route goes, however it goes. Also the camera tile
+// of the album pickers.
 import { Fragment, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { DialogRoute } from '../platform/navigator';
+import { DialogRoute, useRoute } from '../platform/navigator';
+import { picker } from '../platform/picker';
+import { logFailure } from '../utils/util';
 import { rootNavigator, useCloseDialog } from './dialogs/root_dialog';
 import { cx } from './units';
 import styles from './alert.module.css';
@@ -276,6 +279,44 @@ function TextChoice({ text }: { text: string }) {
   return (
     <button type="button" className={styles.textChoice} onClick={() => close(text)}>
       {text}
+    </button>
+  );
+}
+
+// ---- camera tile ----
+
+function CameraIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The first cell of an album picker's grid. A photo taken with the camera is the whole pick: the
+ * tile closes the picker it stands in with just that photo. A cancelled camera leaves the picker
+ * open, so the user may try again.
+ */
+export function WechatCamera() {
+  const route = useRoute();
+  const takePhoto = async () => {
+    const files = await picker.pickImages({ source: 'camera', maxCount: 1 });
+    if (files?.length && route?.navigator) route.navigator.removeRoute(route, files.slice(0, 1));
+  };
+  return (
+    <button
+      type="button"
+      className={styles['wechat-camera']}
+      onClick={() => {
+        takePhoto().catch(logFailure('camera: no photo was taken'));
+      }}
+    >
+      <CameraIcon />
+      拍照
     </button>
   );
 }

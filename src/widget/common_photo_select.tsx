@@ -9,6 +9,9 @@ import { DialogRoute, useRoute } from '../platform/navigator';
 import { firstOversized, picker } from '../platform/picker';
 import { setStatusBarColor } from '../theme/status_bar';
 import { XToast } from '../utils/toast';
+import { logFailure } from '../utils/util';
+import { WechatCamera } from './alert';
+import { cx } from './units';
 import * as uploadProgress from './upload_progress';
 import styles from './common_photo_select.module.css';
 
@@ -30,17 +33,6 @@ export function oversizeToast(index: number, maxSize: number): string {
   return `第${index + 1}个文件超出文件大小限制(${sizeLimitMb(maxSize)}MB)`;
 }
 
-function CameraIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
-      />
-    </svg>
-  );
-}
-
 function AlbumIcon() {
   return (
     <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
@@ -54,24 +46,24 @@ function AlbumIcon() {
 
 function PhotoSelectSheet({ maxAssets }: { maxAssets: number }) {
   const route = useRoute();
-  const finish = (files: File[]) => route?.navigator?.removeRoute(route, files);
-  // A cancelled camera or album leaves the sheet open, so the user may try again.
-  const takePhoto = async () => {
-    const files = await picker.pickImages({ source: 'camera', maxCount: 1 });
-    if (files?.length) finish(files.slice(0, 1));
-  };
+  // A cancelled album leaves the sheet open, so the user may try again.
   const openAlbum = async () => {
     const files = await picker.pickImages({ source: 'gallery', maxCount: maxAssets });
-    if (files?.length) finish(files);
+    if (files?.length) route?.navigator?.removeRoute(route, files);
   };
   return (
     <div className={styles.sheet} role="dialog" data-testid="photo-select-sheet">
       <div className={styles.grid}>
-        <button type="button" className={styles.tile} onClick={() => void takePhoto()}>
-          <CameraIcon />
-          拍照
-        </button>
-        <button type="button" className={styles.tile} onClick={() => void openAlbum()}>
+        <div className={styles.cell}>
+          <WechatCamera />
+        </div>
+        <button
+          type="button"
+          className={cx(styles.cell, styles.tile)}
+          onClick={() => {
+            openAlbum().catch(logFailure('album: no photo was picked'));
+          }}
+        >
           <AlbumIcon />
           相册
           <span className={styles.hint}>最多{maxAssets}张</span>

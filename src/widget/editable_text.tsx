@@ -1,5 +1,5 @@
 import {
-  useLayoutEffect,
+  useEffect,
   useRef,
   type ChangeEvent,
   type ClipboardEvent,
@@ -13,6 +13,14 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from './text_controller';
+
+function valueOf(el: HTMLInputElement): TextEditingValue {
+  return {
+    text: el.value,
+    selectionStart: el.selectionStart ?? el.value.length,
+    selectionEnd: el.selectionEnd ?? el.value.length,
+  };
+}
 
 /** The kinds of soft keyboard a field can ask for. */
 export type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email' | 'url';
@@ -44,9 +52,9 @@ export interface EditableTextProps {
 }
 
 /**
- * A one-line input bound to a text controller. The length limit and the formatters run on every
- * edit, but not in the middle of an IME composition (pinyin would be cut off half-typed): they
- * run when the composition ends.
+ * A one-line input bound to a text controller. Every edit goes through the formatters, then
+ * the length limit, but not in the middle of an IME composition (pinyin would be cut off
+ * half-typed): a composition is held to them as one edit when it ends.
  */
 export function EditableText({
   controller,
@@ -65,7 +73,12 @@ export function EditableText({
   const text = useControllerText(controller);
   const own = useRef<HTMLInputElement | null>(null);
   const composing = useRef(false);
-  const pendingSelection = useRef<TextEditingValue | null>(null);
+  // The text and selection just before the edit now under way: the controller's selection
+  // goes stale whenever the user moves the caret, and a refused edit must put it back.
+  const beforeEdit = useRef<TextEditingValue | null>(null);
+  // While composing, the controller follows the raw pinyin; the composition is held to the
+  // formatters and the limit as one edit from the value it started on.
+  const compositionBase = useRef<TextEditingValue | null>(null);
 
   const setRefs = (el: HTMLInputElement | null) => {
     own.current = el;
@@ -73,42 +86,44 @@ export function EditableText({
     else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
   };
 
-  // Puts the caret where a formatter left it once React has written the new text.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = own.current;
-    const want = pendingSelection.current;
-    pendingSelection.current = null;
-    if (el && want && document.activeElement === el && el.value === want.text) {
-      try {
-        el.setSelectionRange(want.selectionStart, want.selectionEnd);
-      } catch {
-        // inputs of some types keep no selection
-      }
-    }
-  });
+    if (!el) return;
+    const remember = () => {
+      if (!composing.current) beforeEdit.current = valueOf(el);
+    };
+    el.addEventListener('beforeinput', remember);
+    return () => el.removeEventListener('beforeinput', remember);
+  }, []);
 
   const commit = (el: HTMLInputElement) => {
-    const old = controller.value;
-    let next: TextEditingValue = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
-    };
-    if (maxLength !== undefined) next = limitLength(next, maxLength);
+    const remembered = beforeEdit.current;
+    const base = compositionBase.current;
+    beforeEdit.current = null;
+    compositionBase.current = null;
+    const old = base ?? (remembered?.text === controller.text ? remembered : controller.value);
+    let next = valueOf(el);
     for (const f of inputFormatters ?? []) next = f.formatEditUpdate(old, next);
-    if (next.text !== el.value) pendingSelection.current = next;
+    if (maxLength !== undefined) next = limitLength(old, next, maxLength);
     controller.value = next;
-    // A refused edit leaves the controller as it was, so React will not rewrite the input.
-    if (el.value !== next.text) el.value = next.text;
+    // When the formatters or the limit changed what the browser holds, the input is set to the
+    // result here (a refused edit leaves the controller's text as it was, so React would not
+    // rewrite it), with the caret where the result wants it.
+    if (el.value !== next.text) {
+      el.value = next.text;
+      if (document.activeElement === el) {
+        try {
+          el.setSelectionRange(next.selectionStart, next.selectionEnd);
+        } catch {
+          // inputs of some types keep no selection
+        }
+      }
+    }
   };
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     if (composing.current) {
-      controller.value = {
-        text: e.target.value,
-        selectionStart: e.target.selectionStart ?? e.target.value.length,
-        selectionEnd: e.target.selectionEnd ?? e.target.value.length,
-      };
+      controller.value = valueOf(e.target);
       return;
     }
     commit(e.target);
@@ -139,7 +154,8 @@ export function EditableText({
       autoCorrect="on"
       spellCheck
       onChange={onChange}
-      onCompositionStart={() => {
+      onCompositionStart={(e) => {
+        compositionBase.current = valueOf(e.currentTarget);
         composing.current = true;
       }}
       onCompositionEnd={(e) => {

@@ -1,7 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoadResult } from '../platform/image_cache/image_cache';
 import { screenUnits } from '../platform/screen';
 import { ExpandImage } from './expand_image';
+
+const cache = vi.hoisted(() => ({
+  isReady: true,
+  load: vi.fn<(url: string) => Promise<LoadResult>>(),
+}));
+vi.mock('../platform/image_cache/image_cache', () => ({ imageCache: () => cache }));
 
 const u = () => screenUnits().u;
 
@@ -18,6 +25,7 @@ class ReportingObserver {
 }
 
 beforeEach(() => {
+  cache.load.mockImplementation(async () => ({ kind: 'plain' }));
   vi.stubGlobal('ResizeObserver', ReportingObserver);
   // The block is laid out 375 units wide.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
@@ -105,5 +113,16 @@ describe('ExpandImage', () => {
     );
     fireEvent.click(screen.getByText('晨雾'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its picture through the picture cache', async () => {
+    const blob = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
+    cache.load.mockImplementation(async () => ({ kind: 'blob', blob, fromCache: true }));
+    render(<ExpandImage picUrl="http://pics.test/big.jpg" picSize={{ width: 1, height: 3 }} />);
+    const picture = () => screen.getByTestId('expand-image').querySelector('img');
+    await waitFor(() => expect(picture()?.dataset.source).toBe('cache'));
+    expect(cache.load).toHaveBeenCalledWith('http://pics.test/big.jpg');
+    expect(picture()!.getAttribute('src')).toMatch(/^blob:/);
+    expect(picture()!.style.objectFit).toBe('cover');
   });
 });

@@ -9,6 +9,7 @@ import {
 import { flushSync } from 'react-dom';
 import { screenUnits } from '../platform/screen';
 import { ExpandSvg, ShrinkSvg } from './icons';
+import { NetworkImage } from './network_image';
 import { cx, units } from './units';
 import styles from './expand_image.module.css';
 
@@ -102,7 +103,7 @@ export function ExpandImage({
       data-expanded={expanded}
       onClick={() => onTap?.()}
     >
-      <img className={styles.picture} src={picUrl} alt="" draggable={false} decoding="async" />
+      <NetworkImage className={styles.picture} url={picUrl} fit="cover" />
       {needExpand && (
         <div
           className={styles.toggle}

@@ -75,9 +75,46 @@ export function charLength(text: string): number {
   return Array.from(text).length;
 }
 
-/** Keeps the first `max` characters. */
-export function limitLength(value: TextEditingValue, max: number): TextEditingValue {
-  if (charLength(value.text) <= max) return value;
+/** Where a UTF-16 offset of `text` falls, counted in characters. */
+function charIndex(text: string, offset: number): number {
+  return charLength(text.slice(0, Math.max(0, Math.min(offset, text.length))));
+}
+
+/**
+ * Holds an edit from `oldValue` to `value` to at most `max` characters, the way a keyboard
+ * meets a full field: what the edit inserted is kept, where it was inserted, only as far as it
+ * fits, so a keystroke on a full field is refused (text and caret stay) and a paste keeps its
+ * first characters. A text that was already longer (set from code) is cut to the limit.
+ */
+export function limitLength(
+  oldValue: TextEditingValue,
+  value: TextEditingValue,
+  max: number,
+): TextEditingValue {
+  const next = Array.from(value.text);
+  if (next.length <= max) return value;
+  const prev = Array.from(oldValue.text);
+  const caret = charIndex(value.text, value.selectionEnd);
+  // The edit replaced prev[start, prev.length - tail) by next[start, next.length - tail), and
+  // what it inserted ends at the caret.
+  let start = 0;
+  while (start < Math.min(caret, prev.length) && prev[start] === next[start]) start++;
+  let tail = 0;
+  const tailMax = Math.min(next.length - caret, prev.length - start);
+  while (tail < tailMax && prev[prev.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const room = Math.max(0, max - start - tail);
+  const kept = next.slice(start, next.length - tail).slice(0, room);
+  const removedNothing = start + tail === prev.length;
+  if (kept.length === 0 && removedNothing && prev.length <= max) return oldValue;
+  const before = next.slice(0, start).concat(kept).join('');
+  const text = before + next.slice(next.length - tail).join('');
+  if (charLength(text) > max)
+    return cutTo(max, { text, selectionStart: before.length, selectionEnd: before.length });
+  return { text, selectionStart: before.length, selectionEnd: before.length };
+}
+
+/** The first `max` characters, the selection kept inside them. */
+function cutTo(max: number, value: TextEditingValue): TextEditingValue {
   const text = Array.from(value.text).slice(0, max).join('');
   return {
     text,
@@ -107,11 +144,11 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Refuses text longer than `max` characters by cutting it there. */
+/** At most `max` characters, as `limitLength` holds an edit. */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly max: number) {}
 
-  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
-    return limitLength(value, this.max);
+  formatEditUpdate(old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    return limitLength(old, value, this.max);
   }
 }

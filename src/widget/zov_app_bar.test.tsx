@@ -1,5 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageRoute, usePopGuard } from '../platform/navigator';
+import { mountNavigator, rootNav, tick } from './dialogs/test_navigator';
 import { AppBarTextOpera, ZovAppbar } from './zov_app_bar';
 
 afterEach(cleanup);
@@ -33,5 +35,49 @@ describe('ZovAppbar', () => {
     expect(screen.getByText('关闭')).toBeTruthy();
     fireEvent.click(screen.getByText('保存'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ZovAppbar on the root navigator', () => {
+  function GuardedPage({ guard }: { guard: () => boolean }) {
+    usePopGuard(guard);
+    return <ZovAppbar title="编辑" />;
+  }
+
+  const arrow = () => screen.queryByRole('button', { name: '返回' });
+
+  it.each([
+    ['lets it go', true, ['/']],
+    ['keeps it', false, ['/', 'EditPage']],
+  ])(
+    'shows the arrow without an onBack; its tap asks the page, which %s',
+    async (_, lets, left) => {
+      await mountNavigator(<ZovAppbar title="首页" />);
+      expect(arrow()).toBeNull();
+      const guard = vi.fn(() => lets);
+      act(() => {
+        void rootNav().push(
+          new PageRoute(() => <GuardedPage guard={guard} />, {
+            settings: { name: 'EditPage' },
+            transition: 'none',
+          }),
+        );
+      });
+      fireEvent.click(arrow()!);
+      await act(tick);
+      expect(guard).toHaveBeenCalledTimes(1);
+      expect(rootNav().routes.map((r) => r.name)).toEqual(left);
+    },
+  );
+
+  it('the first page has no arrow again once the page over it is gone', async () => {
+    await mountNavigator(<ZovAppbar title="首页" />);
+    act(() => {
+      void rootNav().push(new PageRoute(() => <p>详情</p>, { transition: 'none' }));
+    });
+    act(() => {
+      rootNav().pop();
+    });
+    expect(arrow()).toBeNull();
   });
 });

@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { Application } from '../application';
+import { ChangeNotifier, useNotifier } from '../platform/change_notifier';
+import { NavigatorState } from '../platform/navigator';
+import { logFailure } from '../utils/util';
 import { BottomShadow } from './bottom_shadow';
 import { ArrowSvg } from './icons';
 import { cx } from './units';
@@ -17,10 +21,23 @@ export interface ZovAppbarProps {
   shadow?: boolean;
   backgroundColor?: string;
   /**
-   * Asks the navigator to pop the top route (a page that guards its back action still decides).
-   * Without it there is nothing to go back to, and no arrow is drawn.
+   * Replaces what the arrow does (the root navigator's maybe-pop, so a page that guards its
+   * back action still decides). Given, it also draws the arrow where nothing is under the page.
    */
   onBack?: () => void;
+}
+
+/** Whether the root navigator has a route to go back to; follows its stack. */
+function useRootCanPop(): boolean {
+  const nav = Application.globalKey.currentState;
+  return useNotifier(nav ?? NO_NAVIGATOR, (n) => n instanceof NavigatorState && n.canPop);
+}
+
+const NO_NAVIGATOR = new ChangeNotifier();
+
+/** The root navigator's back: it asks the top route's guards before it pops. */
+function rootMaybePop(): void {
+  Application.globalKey.currentState?.maybePop().catch(logFailure('appBar: going back failed'));
 }
 
 /** The top bar of the app's pages: back arrow, centred title, actions on the right. */
@@ -34,10 +51,16 @@ export function ZovAppbar({
   backgroundColor,
   onBack,
 }: ZovAppbarProps) {
+  const canPop = useRootCanPop();
   const leftPart =
     left ??
-    (onBack ? (
-      <div className={styles.back} role="button" aria-label="返回" onClick={() => onBack()}>
+    (onBack || canPop ? (
+      <div
+        className={styles.back}
+        role="button"
+        aria-label="返回"
+        onClick={() => (onBack ?? rootMaybePop)()}
+      >
         <ArrowSvg width={10} color={color ?? ZovAppbar.defaultColor} />
       </div>
     ) : null);

@@ -87,15 +87,21 @@ describe('pop guards', () => {
     expect(names(nav)).toEqual(['/', 'A']);
   });
 
-  it('a guard that throws keeps the route', async () => {
-    const nav = started('A');
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    nav.top!.addPopGuard(() => {
-      throw new Error('boom');
+  it('a guard that throws keeps the route, on the back key and on the barrier, and is reported', async () => {
+    const onError = vi.fn();
+    const nav = new NavigatorState({ onError });
+    nav.start(page('/'));
+    const boom = new Error('boom');
+    const dialog = new DialogRoute(() => null, {
+      popGuard: () => {
+        throw boom;
+      },
     });
+    void nav.push(dialog);
     await expect(nav.maybePop()).resolves.toBe(false);
+    await expect(nav.barrierTapped(dialog)).resolves.toBe(false);
     expect(nav.routes).toHaveLength(2);
-    logged.mockRestore();
+    expect(onError.mock.calls).toEqual([[boom], [boom]]);
   });
 
   it.each([
@@ -167,9 +173,29 @@ describe('observers', () => {
     ]);
   });
 
-  it('a failing observer does not stop the others or the navigation', () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('a failing observer is reported and stops neither the others nor the navigation', () => {
+    const onError = vi.fn();
     const seen: string[] = [];
+    const x = new Error('x');
+    const nav = new NavigatorState({
+      observers: [
+        {
+          didPush: () => {
+            throw x;
+          },
+        },
+        { didPush: (r) => seen.push(r.name!) },
+      ],
+      onError,
+    });
+    nav.start(page('/'));
+    expect(seen).toEqual(['/']);
+    expect(nav.routes).toHaveLength(1);
+    expect(onError.mock.calls).toEqual([[x]]);
+  });
+
+  it('without a reporter, a failing observer is logged by its stack', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = new NavigatorState({
       observers: [
         {
@@ -177,13 +203,10 @@ describe('observers', () => {
             throw new Error('x');
           },
         },
-        { didPush: (r) => seen.push(r.name!) },
       ],
     });
     nav.start(page('/'));
-    expect(seen).toEqual(['/']);
-    expect(nav.routes).toHaveLength(1);
-    expect(logged).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('navigator:', expect.stringContaining('Error: x'));
     logged.mockRestore();
   });
 });

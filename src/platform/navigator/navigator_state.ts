@@ -12,13 +12,23 @@ export const withName =
   (route) =>
     route.name === name;
 
+/** Where an observer's or a pop guard's exception goes; it never stops the navigation. */
+export type NavigatorErrorReporter = (error: unknown) => void;
+
+export const logNavigatorError: NavigatorErrorReporter = (e) =>
+  console.error('navigator:', e instanceof Error ? (e.stack ?? e.message) : String(e));
+
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private readonly observers: readonly NavigatorObserver[];
+  private readonly reportError: NavigatorErrorReporter;
 
-  constructor(options: { observers?: readonly NavigatorObserver[] } = {}) {
+  constructor(
+    options: { observers?: readonly NavigatorObserver[]; onError?: NavigatorErrorReporter } = {},
+  ) {
     super();
     this.observers = options.observers ?? [];
+    this.reportError = options.onError ?? logNavigatorError;
   }
 
   get routes(): readonly Route[] {
@@ -100,7 +110,7 @@ export class NavigatorState extends ChangeNotifier {
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (!route || !this.canPop) return false;
-    if (!(await route.willPop())) return false;
+    if (!(await route.willPop(this.reportError))) return false;
     // A second back press may have popped it while the guard was asked.
     if (this.top !== route) return false;
     return this.pop(result);
@@ -132,7 +142,7 @@ export class NavigatorState extends ChangeNotifier {
   /** A tap on the barrier of `route`. */
   async barrierTapped(route: Route): Promise<boolean> {
     if (!route.barrierDismissible || this.top !== route || !this.canPop) return false;
-    if (!(await route.willPop())) return false;
+    if (!(await route.willPop(this.reportError))) return false;
     if (this.top !== route) return false;
     return this.pop();
   }
@@ -154,7 +164,7 @@ export class NavigatorState extends ChangeNotifier {
       try {
         notify(o);
       } catch (e) {
-        console.error('navigator: an observer failed', e);
+        this.reportError(e);
       }
     }
   }

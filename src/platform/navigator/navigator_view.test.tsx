@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { GlobalKey } from './global_key';
 import { Navigator } from './navigator_view';
 import { type NavigatorState } from './navigator_state';
@@ -21,4 +21,28 @@ it('a route asked for before the navigator mounted opens over the first route', 
   );
   await act(async () => {});
   expect(key.currentState!.routes.map((r) => r.name)).toEqual(['/', 'LoginPage']);
+});
+
+it("hands an observer's exception to its error reporter, without render info", async () => {
+  const key = new GlobalKey<NavigatorState>();
+  const onError = vi.fn();
+  const failure = new Error('observer');
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute={() => new PageRoute(() => <p>首页</p>, { settings: { name: '/' } })}
+      observers={[
+        {
+          didPush: () => {
+            throw failure;
+          },
+        },
+      ]}
+      onError={onError}
+      handleBack={false}
+    />,
+  );
+  await act(async () => {});
+  expect(onError.mock.calls).toEqual([[failure]]);
+  expect(key.currentState!.routes).toHaveLength(1);
 });

@@ -17,7 +17,7 @@ import { useNotifier } from '../change_notifier';
 import { listenBackKey } from './back_button';
 import type { GlobalKey } from './global_key';
 import type { NavigatorObserver } from './navigator_observer';
-import { NavigatorState } from './navigator_state';
+import { NavigatorState, logNavigatorError } from './navigator_state';
 import type { PopGuard, Route } from './route';
 import styles from './navigator.module.css';
 
@@ -53,7 +53,10 @@ interface NavigatorProps {
   /** Called once, for the first route. */
   initialRoute: () => Route;
   observers?: readonly NavigatorObserver[];
-  /** Where a page's render error goes. */
+  /**
+   * Where a page's render error goes (with the render's info), and an observer's or a pop
+   * guard's exception (without).
+   */
   onError?: ErrorReporter;
   /** Hand the system back (browser back, Android back key) to maybePop. Default true. */
   handleBack?: boolean;
@@ -66,7 +69,17 @@ export function Navigator({
   onError,
   handleBack = true,
 }: NavigatorProps) {
-  const [state] = useState(() => new NavigatorState({ observers }));
+  const latestOnError = useRef(onError);
+  useEffect(() => {
+    latestOnError.current = onError;
+  });
+  const [state] = useState(
+    () =>
+      new NavigatorState({
+        observers,
+        onError: (error) => (latestOnError.current ?? logNavigatorError)(error),
+      }),
+  );
   // The key is set before children's effects run, so a page may navigate from its first effect.
   // The first route goes in before the key is set: what waited for the navigator (a sign-in
   // asked for before it mounted) opens over the first route, not in its place.

@@ -105,13 +105,13 @@ export class Route<T = unknown> {
     };
   }
 
-  /** True when every guard lets the route go; a guard that throws keeps it. */
-  async willPop(): Promise<boolean> {
+  /** True when every guard lets the route go; a guard that throws keeps it, and is reported. */
+  async willPop(reportError: (error: unknown) => void): Promise<boolean> {
     for (const guard of this.guards.slice()) {
       try {
         if (!(await guard())) return false;
       } catch (e) {
-        console.error('navigator: a pop guard failed', e);
+        reportError(e);
         return false;
       }
     }
