@@ -4,6 +4,7 @@ import { addWorksView } from '../common/browse_works';
 import {
   BodyAuthor,
   BodyFooter,
+  BodyLabels,
   bodyStyles,
   defaultBodyPadding,
   type CardBodyProps,
@@ -23,6 +24,11 @@ export function PhotoItem({
   padding,
   onComment,
   onForward,
+  keyword,
+  showLabels,
+  showTop = true,
+  showComments,
+  onLikeChanged,
 }: CardBodyProps & { onPicture?: (index: number) => void }) {
   const pics = (item.pic_item ?? []).filter((p) => p !== null);
   const thumbs = pics.map((p) => p.thumb_url);
@@ -33,8 +39,14 @@ export function PhotoItem({
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(16) }}>
       {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
       <div className={bodyStyles.title}>
-        <TitleWidget title={item.title} type={item.type} top={item.top} />
+        <TitleWidget
+          title={item.title}
+          type={item.type}
+          top={showTop && item.top}
+          keyword={keyword}
+        />
       </div>
+      <BodyLabels item={item} showLabels={showLabels} keyword={keyword} />
       {single && (
         // The picture opens the viewer; the card's own tap must not run as well.
         <div onClick={(e) => e.stopPropagation()}>
@@ -61,7 +73,13 @@ export function PhotoItem({
           viewCount={item.browse_num}
         />
       )}
-      <BodyFooter item={item} onComment={onComment} onForward={onForward} />
+      <BodyFooter
+        item={item}
+        onComment={onComment}
+        onForward={onForward}
+        showComments={showComments}
+        onLikeChanged={onLikeChanged}
+      />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   defaultBodyPadding,
   type CardBodyProps,
 } from './card_body';
-import { TitleWidget } from './title_widget';
+import { MarkedText, TitleWidget } from './title_widget';
 import styles from './rich_item.module.css';
 
 /** The picture addresses of an article's paragraphs, in order; none for a body it cannot read. */
@@ -40,6 +40,10 @@ export function RichItem({
   padding,
   onComment,
   onForward,
+  keyword,
+  showTop = true,
+  showComments,
+  onLikeChanged,
 }: CardBodyProps) {
   const [images] = useState(() => genImg(item));
   const cover = item.cover_url ?? images[0] ?? null;
@@ -47,13 +51,27 @@ export function RichItem({
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(10) }}>
       {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
       <div className={bodyStyles.title}>
-        <TitleWidget title={item.title} type={item.type} top={item.top} brackets />
+        <TitleWidget
+          title={item.title}
+          type={item.type}
+          top={showTop && item.top}
+          keyword={keyword}
+          brackets
+        />
       </div>
-      <p className={bodyStyles.desc}>{item.desc}</p>
+      <p className={bodyStyles.desc}>
+        <MarkedText text={item.desc ?? ''} keyword={keyword} />
+      </p>
       {(item.cover_url != null || images.length > 0) && (
         <ArticleImage url={cover} count={images.length} />
       )}
-      <BodyFooter item={item} onComment={onComment} onForward={onForward} />
+      <BodyFooter
+        item={item}
+        onComment={onComment}
+        onForward={onForward}
+        showComments={showComments}
+        onLikeChanged={onLikeChanged}
+      />
     </div>
   );
 }

@@ -1,0 +1,51 @@
+// The bar of the search results: back, and the word in a box that reopens the search page to
+// change it in place.
+import { Application } from '../../../application';
+import { ArrowSvg } from '../../../widget/icons';
+import { SousuoIcon } from '../../homePage/home_icons';
+import { SearchPage } from '../search_page';
+import { reportError } from './hot_search';
+import styles from './search_result_widgets.module.css';
+
+export function SearchResultBar({
+  keyword,
+  onSearch,
+}: {
+  keyword: string;
+  onSearch: (text: string) => void;
+}) {
+  // A cancel, or the same word again, changes nothing and asks the server for nothing.
+  const openSearch = async () => {
+    const word = await new SearchPage(keyword, true).active();
+    if (word === undefined || word === null || word === keyword) return;
+    onSearch(word);
+  };
+
+  return (
+    <header className={styles.bar} data-testid="search-result-bar">
+      <div className={styles.barRow}>
+        <div
+          className={styles.back}
+          role="button"
+          aria-label="返回"
+          onClick={() => Application.pop()}
+        >
+          <ArrowSvg width={10} />
+        </div>
+        <div
+          className={styles.wordBox}
+          role="button"
+          aria-label="修改搜索词"
+          onClick={() => {
+            openSearch().catch((e: unknown) => reportError('searchResultBar', e));
+          }}
+        >
+          <SousuoIcon width={14} />
+          <span className={styles.word} data-testid="search-result-word">
+            {keyword}
+          </span>
+        </div>
+      </div>
+    </header>
+  );
+}
