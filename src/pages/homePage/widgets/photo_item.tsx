@@ -16,20 +16,17 @@ import { TitleWidget } from './title_widget';
  * The body of single photos and albums. The number of pictures chooses the picture block: one
  * is shown whole and expandable, more go into the grid, none shows no block.
  */
-export function PhotoItem({
-  item,
-  showAuthor,
-  showFollow,
-  onPicture,
-  padding,
-  onComment,
-  onForward,
-  keyword,
-  showLabels,
-  showTop = true,
-  showComments,
-  onLikeChanged,
-}: CardBodyProps & { onPicture?: (index: number) => void }) {
+export function PhotoItem(props: CardBodyProps & { onPicture?: (index: number) => void }) {
+  const {
+    item,
+    showAuthor,
+    showFollow,
+    onPicture,
+    padding,
+    keyword,
+    showLabels,
+    showTop = true,
+  } = props;
   const pics = (item.pic_item ?? []).filter((p) => p !== null);
   const thumbs = pics.map((p) => p.thumb_url);
   const bigs = pics.map((p) => p.big_pic_url);
@@ -73,13 +70,7 @@ export function PhotoItem({
           viewCount={item.browse_num}
         />
       )}
-      <BodyFooter
-        item={item}
-        onComment={onComment}
-        onForward={onForward}
-        showComments={showComments}
-        onLikeChanged={onLikeChanged}
-      />
+      <BodyFooter {...props} />
     </div>
   );
 }

@@ -33,18 +33,8 @@ export function ArticleImage({ url, count }: { url: string | null; count: number
 }
 
 /** The body of an article. Its pictures are read from the article once, when it starts. */
-export function RichItem({
-  item,
-  showAuthor,
-  showFollow,
-  padding,
-  onComment,
-  onForward,
-  keyword,
-  showTop = true,
-  showComments,
-  onLikeChanged,
-}: CardBodyProps) {
+export function RichItem(props: CardBodyProps) {
+  const { item, showAuthor, showFollow, padding, keyword, showTop = true } = props;
   const [images] = useState(() => genImg(item));
   const cover = item.cover_url ?? images[0] ?? null;
   return (
@@ -65,13 +55,7 @@ export function RichItem({
       {(item.cover_url != null || images.length > 0) && (
         <ArticleImage url={cover} count={images.length} />
       )}
-      <BodyFooter
-        item={item}
-        onComment={onComment}
-        onForward={onForward}
-        showComments={showComments}
-        onLikeChanged={onLikeChanged}
-      />
+      <BodyFooter {...props} />
     </div>
   );
 }

@@ -14,20 +14,17 @@ import { VedArCoverWidget } from './vedar_cover_widget';
  * is none of its pictures shows no cover. With `workCover` the cover is the work's own
  * "cover_url", sized by that picture when there is one and shown unsized when there is none.
  */
-export function VedArItem({
-  item,
-  showAuthor,
-  showFollow,
-  padding,
-  onComment,
-  onForward,
-  keyword,
-  showLabels,
-  showTop = true,
-  showComments,
-  onLikeChanged,
-  workCover = false,
-}: CardBodyProps & { workCover?: boolean }) {
+export function VedArItem(props: CardBodyProps & { workCover?: boolean }) {
+  const {
+    item,
+    showAuthor,
+    showFollow,
+    padding,
+    keyword,
+    showLabels,
+    showTop = true,
+    workCover = false,
+  } = props;
   const cover = item.pic_item?.find((p) => p !== null && p.uid === item.cover_id);
   const coverUrl = workCover ? item.cover_url : cover?.big_pic_url;
   return (
@@ -50,13 +47,7 @@ export function VedArItem({
           meId={item.me_id}
         />
       )}
-      <BodyFooter
-        item={item}
-        onComment={onComment}
-        onForward={onForward}
-        showComments={showComments}
-        onLikeChanged={onLikeChanged}
-      />
+      <BodyFooter {...props} />
     </div>
   );
 }

@@ -54,7 +54,7 @@ export function SearchBar({
 
   return (
     <header className={styles.bar} data-testid="search-page-bar">
-      <div className={styles.barRow}>
+      <div className={`${styles.barRow} ${styles.searchRow}`}>
         <label className={styles.inputBox}>
           <span className={styles.inputIcon}>
             <SousuoIcon width={14} />

@@ -5,6 +5,7 @@ import { ArrowSvg } from '../../../widget/icons';
 import { SousuoIcon } from '../../homePage/home_icons';
 import { SearchPage } from '../search_page';
 import { reportError } from './hot_search';
+import barStyles from './search_page_widgets.module.css';
 import styles from './search_result_widgets.module.css';
 
 export function SearchResultBar({
@@ -22,8 +23,8 @@ export function SearchResultBar({
   };
 
   return (
-    <header className={styles.bar} data-testid="search-result-bar">
-      <div className={styles.barRow}>
+    <header className={barStyles.bar} data-testid="search-result-bar">
+      <div className={`${barStyles.barRow} ${styles.resultRow}`}>
         <div
           className={styles.back}
           role="button"

@@ -5,9 +5,7 @@ import { LoadingRepository } from '../../../common/loading_repository';
 import { WorksNumEvent } from '../../../events';
 import { HomeListModel } from '../../../model/home_list_model';
 import { searchWorks } from '../../../net/service/search_service';
-import { DialogRoute } from '../../../platform/navigator';
-import { rootNavigator, useCloseDialog } from '../../../widget/dialogs/root_dialog';
-import { cx } from '../../../widget/units';
+import { showOptionsBeside } from '../../../widget/options_beside';
 import { estimateCardHeight } from '../../homePage/feed_card';
 import { patchWorksNum } from '../../homePage/feed_events';
 import { FeedList } from '../../homePage/feed_list';
@@ -26,43 +24,12 @@ export type SortKey = (typeof SORTS)[number][0];
 
 const labelOf = (key: string) => SORTS.find(([k]) => k === key)?.[1] ?? '';
 
-function SortPopup({ current, anchor }: { current: string; anchor: DOMRect }) {
-  const close = useCloseDialog();
-  return (
-    <div
-      className={styles.sortPopup}
-      role="listbox"
-      aria-label="排序"
-      style={{
-        right: `${window.innerWidth - anchor.left + 4}px`,
-        top: `${anchor.top + anchor.height / 2}px`,
-      }}
-    >
-      {SORTS.map(([key, label]) => (
-        <div
-          key={key}
-          role="option"
-          aria-selected={key === current}
-          className={cx(styles.sortOption, key === current && styles.sortCurrent)}
-          onClick={() => close(key)}
-        >
-          {label}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** The current sort's label; a tap offers the sorts at its left, and any pick reloads. */
-function Filter({ sort, onChange }: { sort: string; onChange: (key: SortKey) => void }) {
+function Filter({ sort, onChange }: { sort: SortKey; onChange: (key: SortKey) => void }) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const show = async () => {
-    const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
-    const picked = await rootNavigator().push(
-      new DialogRoute<SortKey>(() => <SortPopup current={sort} anchor={rect} />, {
-        barrierColor: 'rgba(0, 0, 0, 0.2)',
-      }),
-    );
+    const options = SORTS.map(([value, label]) => ({ value, label }));
+    const picked = await showOptionsBeside<SortKey>(anchor.current, options, sort, '排序');
     if (picked !== undefined) onChange(picked);
   };
   return (
