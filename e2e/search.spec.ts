@@ -397,7 +397,11 @@ test.describe('the results', () => {
     page,
     localApi,
   }) => {
+    // No hot words: no card.
+    await localApi.fault({ route: 'GET hot/keyword', body: { code: 0, msg: '', data: [] } });
     await openSearch(page);
+    await expect.poll(async () => (await requests(localApi, 'hot/keyword')).length).toBe(1);
+    await expect(top(page).getByTestId('hot-search')).toHaveCount(0);
     await field(page).pressSequentially('城');
     await expect(proposalRows(page).first()).toBeVisible();
     const rows = await proposalRows(page).allTextContents();
@@ -409,6 +413,15 @@ test.describe('the results', () => {
     await field(page).pressSequentially('市');
     await expect(toast(page)).toHaveText('联想服务繁忙');
     await expect(proposalRows(page)).toHaveText(rows);
+    // A reply that is no list is a fault: the rows go and its text shows.
+    await localApi.fault({
+      route: 'GET search/keyword',
+      body: { code: 0, msg: '', data: { words: [] } },
+      times: 1,
+    });
+    await field(page).press('ArrowLeft');
+    await expect(toast(page)).toHaveText('联想词数据格式错误');
+    await expect(top(page).getByTestId('search-proposal')).toHaveCount(0);
 
     await localApi.fault({ route: 'GET search/works', status: 500, times: 1 });
     await field(page).press('Enter');
@@ -417,5 +430,11 @@ test.describe('the results', () => {
     await expect(retry).toBeVisible();
     await retry.click();
     await expect(results(page).first()).toBeVisible();
+
+    await localApi.fault({ route: 'GET search/author', status: 500, times: 1 });
+    await top(page).getByRole('tab', { name: '作者' }).click();
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(top(page).getByTestId('author-item').first()).toBeVisible();
   });
 });
