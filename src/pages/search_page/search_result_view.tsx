@@ -2,7 +2,7 @@
 // with in the history; a word changed later through the bar is not recorded.
 import { useEffect, useState } from 'react';
 import { cx } from '../../widget/units';
-import { reportError } from './widgets/hot_search';
+import { logError } from './search_reply';
 import { AuthorView } from './widgets/author_view';
 import { SearchHistoryProvider } from './widgets/search_history';
 import { SearchResultBar } from './widgets/search_result_bar';
@@ -18,13 +18,14 @@ export function SearchResultView({ keyword }: { keyword: string }) {
   const [word, setWord] = useState(keyword);
   const [tab, setTab] = useState(0);
 
-  // Not cancelled: a page closed within the delay still records its word.
+  // Not cancelled: a page closed within the delay still records its word. A history that
+  // cannot be opened records nothing and says nothing.
   useEffect(() => {
     setTimeout(() => {
       SearchHistoryProvider.provider
         .init()
         .then((store) => store.addWord(keyword))
-        .catch((e: unknown) => reportError('searchResult', e));
+        .catch((e: unknown) => logError('searchHistory', e));
     }, RECORD_DELAY_MS);
   }, [keyword]);
 

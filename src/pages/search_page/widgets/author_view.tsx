@@ -13,8 +13,7 @@ import { CardAvatar } from '../../homePage/widgets/card_image';
 import { MarkedText } from '../../homePage/widgets/title_widget';
 import { UserHomePage } from '../../user_home_page/user_home_page';
 import { cx } from '../../../widget/units';
-import { errorText } from '../../homePage/widgets/author_widget';
-import { reportError } from './hot_search';
+import { logError, reportError } from '../search_reply';
 import { useWordReload } from './works_view';
 import authorStyles from '../../homePage/widgets/author_widget.module.css';
 import styles from './search_result_widgets.module.css';
@@ -49,9 +48,7 @@ export function AuthorItem({ author, keyword }: { author: AuthorModel; keyword: 
       author.is_follow = now;
       author.fans_num = (author.fans_num ?? 0) + (now ? 1 : -1);
       author.is_new_follow = true;
-      UserInfoProvider.provider
-        .loadInfo()
-        .catch((e: unknown) => console.error(`authorItem: ${errorText(e)}`));
+      UserInfoProvider.provider.loadInfo().catch((e: unknown) => logError('authorItem', e));
       if (shown.current) rebuild();
       if (now) XToast.success('关注成功');
     } catch (e) {

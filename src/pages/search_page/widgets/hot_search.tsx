@@ -1,24 +1,10 @@
 // The server's hot words, asked once each time the search page opens.
 import { useEffect, useState } from 'react';
-import { printed } from '../../../model/as_t';
 import { getHotSearchKey } from '../../../net/service/search_service';
 import { XToast } from '../../../utils/toast';
 import { BottomShadowCard } from '../../../widget/bottom_shadow_card';
-import { errorText } from '../../homePage/widgets/author_widget';
+import { reportError, textList } from '../search_reply';
 import styles from './search_page_widgets.module.css';
-
-/** Prints an unexpected failure by its message and stack and shows its text. */
-export function reportError(where: string, e: unknown): void {
-  console.error(`${where}: ${errorText(e)}`);
-  if (e instanceof Error && e.stack) console.error(e.stack);
-  XToast.success(errorText(e));
-}
-
-/** The reply's list as texts; anything but a list is a fault of the reply. */
-export function textList(data: unknown, what: string): string[] {
-  if (!Array.isArray(data)) throw new Error(`${what}数据格式错误`);
-  return data.map((e) => printed(e));
-}
 
 export function HotSearch({ onSearch }: { onSearch: (text: string) => void }) {
   const [words, setWords] = useState<string[]>([]);

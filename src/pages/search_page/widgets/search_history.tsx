@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { printed } from '../../../model/as_t';
 import { ChangeNotifier, useNotifier } from '../../../platform/change_notifier';
 import { openBox, type Box } from '../../../platform/hive';
+import { logError } from '../search_reply';
 import { SearchItem } from './search_proposal';
 import styles from './search_page_widgets.module.css';
 
@@ -90,10 +91,7 @@ export function SearchHistory({ onSearch }: { onSearch: (text: string) => void }
   const [shown, setShown] = useState(ROWS_FIRST);
 
   useEffect(() => {
-    store.init().catch((e: unknown) => {
-      console.error(`searchHistory: ${e instanceof Error ? e.message : String(e)}`);
-      if (e instanceof Error && e.stack) console.error(e.stack);
-    });
+    store.init().catch((e: unknown) => logError('searchHistory', e));
   }, [store]);
 
   const words = store.list;

@@ -4,7 +4,7 @@ import { Application } from '../../../application';
 import { ArrowSvg } from '../../../widget/icons';
 import { SousuoIcon } from '../../homePage/home_icons';
 import { SearchPage } from '../search_page';
-import { reportError } from './hot_search';
+import { reportError } from '../search_reply';
 import barStyles from './search_page_widgets.module.css';
 import styles from './search_result_widgets.module.css';
 

@@ -10,6 +10,7 @@ import { estimateCardHeight } from '../../homePage/feed_card';
 import { patchWorksNum } from '../../homePage/feed_events';
 import { FeedList } from '../../homePage/feed_list';
 import { goDetail } from '../../homePage/widgets/go_detail';
+import { reportError } from '../search_reply';
 import { SortIcon } from './search_icons';
 import { SearchWorksItem } from './search_works_item';
 import styles from './search_result_widgets.module.css';
@@ -39,7 +40,9 @@ function Filter({ sort, onChange }: { sort: SortKey; onChange: (key: SortKey) =>
         className={styles.filterAnchor}
         role="button"
         aria-label="排序方式"
-        onClick={() => void show()}
+        onClick={() => {
+          show().catch((e: unknown) => reportError('worksView', e));
+        }}
       >
         <span data-testid="sort-label">{labelOf(sort)}</span>
         <SortIcon />
