@@ -279,7 +279,7 @@ test.describe('the results', () => {
 
     await page.getByRole('button', { name: '排序方式' }).click();
     await page.getByRole('option', { name: '按点赞' }).click();
-    await expect(top(page).getByTestId('sort-label')).toHaveText('按点赞');
+    await expect(top(page).getByTestId('options-line-label')).toHaveText('按点赞');
     await page.getByRole('button', { name: '排序方式' }).click();
     await expect(page.getByRole('option', { name: '按点赞' })).toHaveAttribute(
       'aria-selected',
@@ -289,7 +289,7 @@ test.describe('the results', () => {
     await expect(results(page).first()).toBeVisible();
     await page.getByRole('tab', { name: '作者' }).click();
     await page.getByRole('tab', { name: '作品' }).click();
-    await expect(top(page).getByTestId('sort-label')).toHaveText('默认');
+    await expect(top(page).getByTestId('options-line-label')).toHaveText('默认');
     await expect(results(page).first()).toBeVisible();
     expect(
       (await requests(localApi, 'search/works')).map((q) => `${q.filter_field}:${q.page}`),
@@ -382,7 +382,7 @@ test.describe('the results', () => {
     await field(page).fill('城市');
     await field(page).press('Enter');
     await expect(resultWord(page)).toHaveText('城市');
-    await expect(top(page).getByTestId('sort-label')).toHaveText('按时间');
+    await expect(top(page).getByTestId('options-line-label')).toHaveText('按时间');
     await expect
       .poll(async () => (await requests(localApi, 'search/works')).at(-1))
       .toEqual({

@@ -7,7 +7,7 @@ import type { MyWorksItemModel } from '../../model/my_works_item_model';
 import type { PicMaterialModel } from '../../model/pic_material_model';
 import { useNotifier } from '../../platform/change_notifier';
 import { indicator } from '../../widget/indicator_builder';
-import { showOptionsBeside } from '../../widget/options_beside';
+import { OptionsLine } from '../../widget/options_beside';
 import { SearchBar } from '../../widget/search_bar';
 import { AlbumDetailPage } from '../detail_page/album_detail_page';
 import { PhotoDetailPage } from '../detail_page/photo_detail_page';
@@ -71,28 +71,22 @@ export function Filter({
   onChange: (state: number) => void;
   states?: readonly number[];
 }) {
-  const anchor = useRef<HTMLDivElement | null>(null);
   const offered = states ?? DEFAULT_FILTER_STATES;
-  const show = async () => {
-    const options = offered.map((s) => ({ value: s, label: STATE_LABELS[s] ?? '' }));
-    const picked = await showOptionsBeside(anchor.current, options, state, '作品状态');
-    if (picked !== undefined) onChange(picked);
-  };
   return (
-    <div className={styles.filter}>
-      <div
-        ref={anchor}
-        className={styles.filterAnchor}
-        role="button"
-        aria-label="筛选作品状态"
-        onClick={() => void show()}
-      >
-        {STATE_LABELS[state] ?? ''}
+    <OptionsLine
+      options={offered.map((s) => ({ value: s, label: STATE_LABELS[s] ?? '' }))}
+      current={state}
+      onChange={onChange}
+      buttonLabel="筛选作品状态"
+      listLabel="作品状态"
+      className={styles.filter}
+      anchorClassName={styles.filterAnchor}
+      mark={
         <svg viewBox="0 0 10 6" className={styles.arrow} aria-hidden="true">
           <path d="M0 0h10L5 6z" fill="#FE8B3F" />
         </svg>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

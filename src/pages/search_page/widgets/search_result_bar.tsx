@@ -34,7 +34,7 @@ export function SearchResultBar({
           <ArrowSvg width={10} />
         </div>
         <div
-          className={styles.wordBox}
+          className={`${barStyles.inputBox} ${styles.wordBox}`}
           role="button"
           aria-label="修改搜索词"
           onClick={() => {
@@ -42,7 +42,7 @@ export function SearchResultBar({
           }}
         >
           <SousuoIcon width={14} />
-          <span className={styles.word} data-testid="search-result-word">
+          <span className={barStyles.itemText} data-testid="search-result-word">
             {keyword}
           </span>
         </div>

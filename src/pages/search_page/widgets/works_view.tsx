@@ -5,12 +5,11 @@ import { LoadingRepository } from '../../../common/loading_repository';
 import { WorksNumEvent } from '../../../events';
 import { HomeListModel } from '../../../model/home_list_model';
 import { searchWorks } from '../../../net/service/search_service';
-import { showOptionsBeside } from '../../../widget/options_beside';
+import { OptionsLine } from '../../../widget/options_beside';
 import { estimateCardHeight } from '../../homePage/feed_card';
 import { patchWorksNum } from '../../homePage/feed_events';
 import { FeedList } from '../../homePage/feed_list';
 import { goDetail } from '../../homePage/widgets/go_detail';
-import { reportError } from '../search_reply';
 import { SortIcon } from './search_icons';
 import { SearchWorksItem } from './search_works_item';
 import styles from './search_result_widgets.module.css';
@@ -23,33 +22,7 @@ export const SORTS = [
 ] as const;
 export type SortKey = (typeof SORTS)[number][0];
 
-const labelOf = (key: string) => SORTS.find(([k]) => k === key)?.[1] ?? '';
-
-/** The current sort's label; a tap offers the sorts at its left, and any pick reloads. */
-function Filter({ sort, onChange }: { sort: SortKey; onChange: (key: SortKey) => void }) {
-  const anchor = useRef<HTMLDivElement | null>(null);
-  const show = async () => {
-    const options = SORTS.map(([value, label]) => ({ value, label }));
-    const picked = await showOptionsBeside<SortKey>(anchor.current, options, sort, '排序');
-    if (picked !== undefined) onChange(picked);
-  };
-  return (
-    <div className={styles.filter}>
-      <div
-        ref={anchor}
-        className={styles.filterAnchor}
-        role="button"
-        aria-label="排序方式"
-        onClick={() => {
-          show().catch((e: unknown) => reportError('worksView', e));
-        }}
-      >
-        <span data-testid="sort-label">{labelOf(sort)}</span>
-        <SortIcon />
-      </div>
-    </div>
-  );
-}
+const SORT_OPTIONS = SORTS.map(([value, label]) => ({ value, label }));
 
 /** Loads the first page when the tab starts, and page 1 again for every new word. */
 export function useWordReload(
@@ -94,7 +67,16 @@ export function WorksView({ keyword }: { keyword: string }) {
 
   return (
     <div className={styles.tabView} data-testid="works-view">
-      <Filter sort={sort} onChange={changeSort} />
+      <OptionsLine
+        options={SORT_OPTIONS}
+        current={sort}
+        onChange={changeSort}
+        buttonLabel="排序方式"
+        listLabel="排序"
+        mark={<SortIcon />}
+        className={styles.filter}
+        anchorClassName={styles.filterAnchor}
+      />
       <div ref={scroller} className={styles.scroller} data-testid="works-scroller">
         <FeedList
           source={repository}
