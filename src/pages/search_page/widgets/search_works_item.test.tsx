@@ -172,11 +172,10 @@ describe('the works tab', () => {
     const [first] = screen.getAllByTestId('search-works-item');
     const uid = first!.getAttribute('data-works-id')!;
     const shares = within(first!).getByLabelText(/^分享/).textContent;
-    await act(async () => {
-      fire(new WorksNumEvent({ uid, like: 99, comment: 42, isLike: true }));
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(within(first!).getByTestId('like-count').getAttribute('aria-label')).toBe('99');
+    act(() => fire(new WorksNumEvent({ uid, like: 99, comment: 42, isLike: true })));
+    await until(() =>
+      expect(within(first!).getByTestId('like-count').getAttribute('aria-label')).toBe('99'),
+    );
     expect(within(first!).getByTestId('like-btn').getAttribute('aria-pressed')).toBe('true');
     expect(within(first!).getByLabelText(/^评论/).textContent).toBe('42');
     expect(within(first!).getByLabelText(/^分享/).textContent).toBe(shares);
