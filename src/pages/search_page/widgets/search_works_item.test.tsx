@@ -5,15 +5,7 @@ import { WorksNumEvent } from '../../../events';
 import { CommentItemModel } from '../../../model/comment_item_model';
 import { HomeListModel, PicItemModel } from '../../../model/home_list_model';
 import { ArticleElementModel, encodeArticleBody } from '../../../model/rich_element';
-import {
-  api,
-  renderPage,
-  settle,
-  signIn,
-  toasts,
-  until,
-  withLocalApi,
-} from '../../../test/home_cards';
+import { api, renderPage, signIn, toasts, until, withLocalApi } from '../../../test/home_cards';
 import { AlbumDetailPage } from '../../detail_page/album_detail_page';
 import { SearchWorksItem } from './search_works_item';
 import { WorksView } from './works_view';
@@ -150,17 +142,25 @@ describe('the card of a work found', () => {
     await signIn();
     const item = (await api.works(['u2'])).find((w) => w.type === 'tj')!;
     const count = item.like_num ?? 0;
+    expect(item.is_like).toBe(false);
     if (refusal) await api.fault({ route: 'POST works/like', body: refusal, times: 1 });
     renderPage(<SearchWorksItem item={item} keyword="海" />);
     const heart = screen.getByTestId('like-btn');
-    await settle(() => fireEvent.click(heart), 150);
+    act(() => fireEvent.click(heart));
+    // The reply has come once the record flipped, or once the refusal was shown.
+    await until(() =>
+      refusal ? expect(toasts).toEqual([refusal.msg]) : expect(item.is_like).toBe(true),
+    );
     expect(item.is_like).toBe(liked);
     expect(item.like_num).toBe(count + step);
-    expect(screen.getByTestId('like-count').getAttribute('aria-label')).toBe(String(count + step));
-    expect(toasts).toEqual(refusal ? [refusal.msg] : []);
+    await until(() =>
+      expect(screen.getByTestId('like-count').getAttribute('aria-label')).toBe(
+        String(count + step),
+      ),
+    );
     if (!liked) return;
-    await settle(() => fireEvent.click(screen.getByTestId('like-btn')), 150);
-    expect(item.is_like).toBe(false);
+    act(() => fireEvent.click(screen.getByTestId('like-btn')));
+    await until(() => expect(item.is_like).toBe(false));
     expect(item.like_num).toBe(count);
   });
 });
