@@ -6,11 +6,9 @@ import type { HomeListModel } from '../../model/home_list_model';
 import type { MyWorksItemModel } from '../../model/my_works_item_model';
 import type { PicMaterialModel } from '../../model/pic_material_model';
 import { useNotifier } from '../../platform/change_notifier';
-import { DialogRoute } from '../../platform/navigator';
-import { rootNavigator, useCloseDialog } from '../../widget/dialogs/root_dialog';
 import { indicator } from '../../widget/indicator_builder';
+import { OptionsLine } from '../../widget/options_beside';
 import { SearchBar } from '../../widget/search_bar';
-import { cx } from '../../widget/units';
 import { AlbumDetailPage } from '../detail_page/album_detail_page';
 import { PhotoDetailPage } from '../detail_page/photo_detail_page';
 import { RichDetailPage } from '../detail_page/rich_detail_page';
@@ -63,41 +61,6 @@ export function dateLine(millis: number | null | undefined): string {
   return `${d.getMonth() + 1}月${d.getDate()}日`;
 }
 
-function FilterPopup({
-  states,
-  current,
-  anchor,
-}: {
-  states: readonly number[];
-  current: number;
-  anchor: DOMRect;
-}) {
-  const close = useCloseDialog();
-  return (
-    <div
-      className={styles.popup}
-      role="listbox"
-      aria-label="作品状态"
-      style={{
-        right: `${window.innerWidth - anchor.left + 4}px`,
-        top: `${anchor.top + anchor.height / 2}px`,
-      }}
-    >
-      {states.map((s) => (
-        <div
-          key={s}
-          role="option"
-          aria-selected={s === current}
-          className={cx(styles.popupRow, s === current && styles.popupCurrent)}
-          onClick={() => close(s)}
-        >
-          {STATE_LABELS[s] ?? ''}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** The line with the current state's label; a tap offers the states beside it. */
 export function Filter({
   state,
@@ -108,33 +71,22 @@ export function Filter({
   onChange: (state: number) => void;
   states?: readonly number[];
 }) {
-  const anchor = useRef<HTMLDivElement | null>(null);
   const offered = states ?? DEFAULT_FILTER_STATES;
-  const show = async () => {
-    const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
-    const picked = await rootNavigator().push(
-      new DialogRoute<number>(
-        () => <FilterPopup states={offered} current={state} anchor={rect} />,
-        { barrierColor: 'rgba(0, 0, 0, 0.2)' },
-      ),
-    );
-    if (picked !== undefined) onChange(picked);
-  };
   return (
-    <div className={styles.filter}>
-      <div
-        ref={anchor}
-        className={styles.filterAnchor}
-        role="button"
-        aria-label="筛选作品状态"
-        onClick={() => void show()}
-      >
-        {STATE_LABELS[state] ?? ''}
+    <OptionsLine
+      options={offered.map((s) => ({ value: s, label: STATE_LABELS[s] ?? '' }))}
+      current={state}
+      onChange={onChange}
+      buttonLabel="筛选作品状态"
+      listLabel="作品状态"
+      className={styles.filter}
+      anchorClassName={styles.filterAnchor}
+      mark={
         <svg viewBox="0 0 10 6" className={styles.arrow} aria-hidden="true">
           <path d="M0 0h10L5 6z" fill="#FE8B3F" />
         </svg>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
+import { deferredComponent } from '../../platform/deferred_view';
 import { PageRoute, type Route, type RouteSettings } from '../../platform/navigator';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const SearchPageView = deferredComponent(() =>
+  import('./search_page_view').then((m) => m.SearchPageView),
+);
 
 /** The search input; with `returnKeyword` it answers the keyword instead of opening results. */
 export class SearchPage extends BasePage<string> {
@@ -23,6 +27,6 @@ export class SearchPage extends BasePage<string> {
   }
 
   build() {
-    return <PlaceholderPage title="搜索" />;
+    return <SearchPageView page={this} />;
   }
 }

@@ -3,6 +3,7 @@
 import type { HomeListModel } from '../../../model/home_list_model';
 import { AuthorWidget } from './author_widget';
 import { CommentWidget } from './comment_widget';
+import { LabelWidget } from './label_widget';
 import { LikeCommentNumWidget } from './like_comment_num_widget';
 import styles from './card_body.module.css';
 
@@ -14,6 +15,16 @@ export interface CardBodyProps {
   padding?: string;
   onComment?: () => void;
   onForward?: () => void;
+  /** Pieces equal to it are marked in the title, the labels and an article's summary. */
+  keyword?: string;
+  /** The work's labels under the title. */
+  showLabels?: boolean;
+  /** The pinned mark of a pinned work (default shown). */
+  showTop?: boolean;
+  /** The preview of the first comments under the counts (default shown). */
+  showComments?: boolean;
+  /** Told after a like or an unlike changed the record. */
+  onLikeChanged?: (liked: boolean) => void;
 }
 
 /** Page padding at the sides, 14 above and `bottom` below, in design units. */
@@ -45,11 +56,27 @@ export function BodyAuthor({ item, showFollow }: { item: HomeListModel; showFoll
   );
 }
 
+/** The labels row of a card that shows them; nothing for a work without a label list. */
+export function BodyLabels({
+  item,
+  showLabels,
+  keyword,
+}: Pick<CardBodyProps, 'item' | 'showLabels' | 'keyword'>) {
+  if (!showLabels || !item.label || item.label.length === 0) return null;
+  return (
+    <div className={styles.labels}>
+      <LabelWidget labels={item.label} keyword={keyword} />
+    </div>
+  );
+}
+
 export function BodyFooter({
   item,
   onComment,
   onForward,
-}: Pick<CardBodyProps, 'item' | 'onComment' | 'onForward'>) {
+  showComments = true,
+  onLikeChanged,
+}: Pick<CardBodyProps, 'item' | 'onComment' | 'onForward' | 'showComments' | 'onLikeChanged'>) {
   return (
     <>
       <LikeCommentNumWidget
@@ -60,11 +87,20 @@ export function BodyFooter({
         shareNum={item.share_num}
         isLike={item.is_like}
         worksId={item.uid ?? ''}
-        onLikeChange={(liked) => isLikeChange(item, liked)}
+        onLikeChange={(liked) => {
+          isLikeChange(item, liked);
+          onLikeChanged?.(liked);
+        }}
         onComment={onComment}
         onForward={onForward}
       />
-      <CommentWidget comments={item.comment_list} commentNum={item.comment_num} onTap={onComment} />
+      {showComments && (
+        <CommentWidget
+          comments={item.comment_list}
+          commentNum={item.comment_num}
+          onTap={onComment}
+        />
+      )}
     </>
   );
 }

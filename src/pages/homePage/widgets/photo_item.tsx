@@ -4,6 +4,7 @@ import { addWorksView } from '../common/browse_works';
 import {
   BodyAuthor,
   BodyFooter,
+  BodyLabels,
   bodyStyles,
   defaultBodyPadding,
   type CardBodyProps,
@@ -15,15 +16,17 @@ import { TitleWidget } from './title_widget';
  * The body of single photos and albums. The number of pictures chooses the picture block: one
  * is shown whole and expandable, more go into the grid, none shows no block.
  */
-export function PhotoItem({
-  item,
-  showAuthor,
-  showFollow,
-  onPicture,
-  padding,
-  onComment,
-  onForward,
-}: CardBodyProps & { onPicture?: (index: number) => void }) {
+export function PhotoItem(props: CardBodyProps & { onPicture?: (index: number) => void }) {
+  const {
+    item,
+    showAuthor,
+    showFollow,
+    onPicture,
+    padding,
+    keyword,
+    showLabels,
+    showTop = true,
+  } = props;
   const pics = (item.pic_item ?? []).filter((p) => p !== null);
   const thumbs = pics.map((p) => p.thumb_url);
   const bigs = pics.map((p) => p.big_pic_url);
@@ -33,8 +36,14 @@ export function PhotoItem({
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(16) }}>
       {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
       <div className={bodyStyles.title}>
-        <TitleWidget title={item.title} type={item.type} top={item.top} />
+        <TitleWidget
+          title={item.title}
+          type={item.type}
+          top={showTop && item.top}
+          keyword={keyword}
+        />
       </div>
+      <BodyLabels item={item} showLabels={showLabels} keyword={keyword} />
       {single && (
         // The picture opens the viewer; the card's own tap must not run as well.
         <div onClick={(e) => e.stopPropagation()}>
@@ -61,7 +70,7 @@ export function PhotoItem({
           viewCount={item.browse_num}
         />
       )}
-      <BodyFooter item={item} onComment={onComment} onForward={onForward} />
+      <BodyFooter {...props} />
     </div>
   );
 }

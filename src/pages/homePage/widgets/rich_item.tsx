@@ -10,7 +10,7 @@ import {
   defaultBodyPadding,
   type CardBodyProps,
 } from './card_body';
-import { TitleWidget } from './title_widget';
+import { MarkedText, TitleWidget } from './title_widget';
 import styles from './rich_item.module.css';
 
 /** The picture addresses of an article's paragraphs, in order; none for a body it cannot read. */
@@ -33,27 +33,29 @@ export function ArticleImage({ url, count }: { url: string | null; count: number
 }
 
 /** The body of an article. Its pictures are read from the article once, when it starts. */
-export function RichItem({
-  item,
-  showAuthor,
-  showFollow,
-  padding,
-  onComment,
-  onForward,
-}: CardBodyProps) {
+export function RichItem(props: CardBodyProps) {
+  const { item, showAuthor, showFollow, padding, keyword, showTop = true } = props;
   const [images] = useState(() => genImg(item));
   const cover = item.cover_url ?? images[0] ?? null;
   return (
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(10) }}>
       {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
       <div className={bodyStyles.title}>
-        <TitleWidget title={item.title} type={item.type} top={item.top} brackets />
+        <TitleWidget
+          title={item.title}
+          type={item.type}
+          top={showTop && item.top}
+          keyword={keyword}
+          brackets
+        />
       </div>
-      <p className={bodyStyles.desc}>{item.desc}</p>
+      <p className={bodyStyles.desc}>
+        <MarkedText text={item.desc ?? ''} keyword={keyword} />
+      </p>
       {(item.cover_url != null || images.length > 0) && (
         <ArticleImage url={cover} count={images.length} />
       )}
-      <BodyFooter item={item} onComment={onComment} onForward={onForward} />
+      <BodyFooter {...props} />
     </div>
   );
 }

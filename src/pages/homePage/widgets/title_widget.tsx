@@ -44,21 +44,30 @@ export function highlightPieces(
   return pieces.map((p) => ({ text: p, hit: p === keyword }));
 }
 
+/** The text with every piece equal to the keyword in the accent colour. */
+export function MarkedText({ text, keyword }: { text: string; keyword?: string | null }) {
+  return (
+    <>
+      {highlightPieces(text, keyword).map((p, i) =>
+        p.hit ? (
+          <span key={i} className={styles.hit}>
+            {p.text}
+          </span>
+        ) : (
+          p.text
+        ),
+      )}
+    </>
+  );
+}
+
 function buildTitle(title: string, keyword: string | null | undefined, brackets: boolean) {
   if (keyword) {
     // A search title is always bracketed, whatever the card asks.
     return (
       <>
         {'【'}
-        {highlightPieces(title, keyword).map((p, i) =>
-          p.hit ? (
-            <span key={i} className={styles.hit}>
-              {p.text}
-            </span>
-          ) : (
-            p.text
-          ),
-        )}
+        <MarkedText text={title} keyword={keyword} />
         {'】'}
       </>
     );

@@ -1,6 +1,7 @@
 import {
   BodyAuthor,
   BodyFooter,
+  BodyLabels,
   bodyStyles,
   defaultBodyPadding,
   type CardBodyProps,
@@ -10,32 +11,43 @@ import { VedArCoverWidget } from './vedar_cover_widget';
 
 /**
  * The body of a slide show. Its cover is the picture named by "cover_id"; a work whose cover
- * is none of its pictures shows no cover.
+ * is none of its pictures shows no cover. With `workCover` the cover is the work's own
+ * "cover_url", sized by that picture when there is one and shown unsized when there is none.
  */
-export function VedArItem({
-  item,
-  showAuthor,
-  showFollow,
-  padding,
-  onComment,
-  onForward,
-}: CardBodyProps) {
+export function VedArItem(props: CardBodyProps & { workCover?: boolean }) {
+  const {
+    item,
+    showAuthor,
+    showFollow,
+    padding,
+    keyword,
+    showLabels,
+    showTop = true,
+    workCover = false,
+  } = props;
   const cover = item.pic_item?.find((p) => p !== null && p.uid === item.cover_id);
+  const coverUrl = workCover ? item.cover_url : cover?.big_pic_url;
   return (
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(10) }}>
       {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
       <div className={bodyStyles.titleTight}>
-        <TitleWidget title={item.title} type={item.type} top={item.top} />
+        <TitleWidget
+          title={item.title}
+          type={item.type}
+          top={showTop && item.top}
+          keyword={keyword}
+        />
       </div>
-      {cover && (
+      <BodyLabels item={item} showLabels={showLabels} keyword={keyword} />
+      {(workCover ? coverUrl != null : cover) && (
         <VedArCoverWidget
-          picUrl={cover.big_pic_url}
-          width={cover.b_width}
-          height={cover.b_height}
+          picUrl={coverUrl}
+          width={cover?.b_width}
+          height={cover?.b_height}
           meId={item.me_id}
         />
       )}
-      <BodyFooter item={item} onComment={onComment} onForward={onForward} />
+      <BodyFooter {...props} />
     </div>
   );
 }
