@@ -56,8 +56,7 @@ export interface WechatPaySdk {
 
 /** How the stand-in for WeChat's screen ended. */
 export type WechatScreenAnswer =
-  | { kind: 'response'; response: WechatPayResponse }
-  | { kind: 'back' };
+  { kind: 'response'; response: WechatPayResponse } | { kind: 'back' };
 
 export type AlipayScreen = (orderString: string, env: AlipayEnv) => Promise<AlipayResult>;
 export type WechatScreen = (request: WechatPayRequest) => Promise<WechatScreenAnswer>;
@@ -83,8 +82,7 @@ export class BrowserWechatPaySdk implements WechatPaySdk {
   readonly requests: WechatPayRequest[] = [];
   registeredAppId: string | null = null;
   /** WeChat's screen; tests may put their own answer here. */
-  screen: WechatScreen = (request) =>
-    loadPaySandbox().then((m) => m.showWechatSandbox(request));
+  screen: WechatScreen = (request) => loadPaySandbox().then((m) => m.showWechatSandbox(request));
 
   private readonly responseListeners = new Set<(response: WechatPayResponse) => void>();
   private readonly backListeners = new Set<() => void>();
@@ -109,12 +107,10 @@ export class BrowserWechatPaySdk implements WechatPaySdk {
     this.requests.push(request);
     this.screenOpen = true;
     this.screen(request)
-      .catch(
-        (): WechatScreenAnswer => ({
-          kind: 'response',
-          response: { errCode: -1, errStr: '微信支付无法打开' },
-        }),
-      )
+      .catch((): WechatScreenAnswer => ({
+        kind: 'response',
+        response: { errCode: -1, errStr: '微信支付无法打开' },
+      }))
       .then((answer) => {
         this.screenOpen = false;
         if (answer.kind === 'response') this.respond(answer.response);
