@@ -4,9 +4,10 @@
 // WeChat sandbox sheets read a trade from and notify of a payment. The server always charges
 // its own sum: the order's total less the lines the buyer already owns, never the client's.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
+import { libraryRow } from '../fixtures/commerce.ts';
 import type {
   OrderJson,
   Owned,
@@ -16,6 +17,7 @@ import type {
   WorksItemJson,
 } from '../fixtures/types.ts';
 import type { Store } from '../store.ts';
+import { body, text } from './account.ts';
 
 /** The app's WeChat AppID as the server knows it (the server signs requests for it). */
 const WECHAT_APP_ID = 'wxc3e91b07d5f2a468';
@@ -31,18 +33,6 @@ export const TRADE_SETTLERS: Record<string, (store: Store, trade: TradeRow) => v
   order: settleOrder,
 };
 
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const b: unknown = await c.req.json();
-    return typeof b === 'object' && b !== null && !Array.isArray(b)
-      ? (b as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const toCents = (yuan: number): number => Math.round(yuan * 100);
 const fixed2 = (cents: number): string => (cents / 100).toFixed(2);
 
@@ -97,16 +87,7 @@ function settleOrder(store: Store, trade: TradeRow): void {
   order.works_item.forEach((line, i) => {
     const pic = store.pictures.find((p) => p.uid === store.orderLinePics[line.uid]);
     if (!pic || owns(store, order.user_id, line)) return;
-    store.library.push({
-      user_id: order.user_id,
-      uid: `lib_${order.order}_${i + 1}`,
-      works_id: pic.works_id,
-      title: pic.title,
-      thumb_url: pic.thumb_url,
-      pic_url: pic.big_pic_url,
-      pic_id: pic.uid,
-      spec: line.spec,
-    });
+    store.library.push(libraryRow(order.user_id, `lib_${order.order}_${i + 1}`, pic, line.spec));
   });
 }
 

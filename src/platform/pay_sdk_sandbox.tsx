@@ -97,6 +97,13 @@ export async function showWechatSandbox(request: WechatPayRequest): Promise<Wech
   return WECHAT_ANSWERS[await choice];
 }
 
+/** The answers besides paying, as the sheet lists them. */
+const OTHER_ANSWERS: ReadonlyArray<readonly [string, Choice]> = [
+  ['支付失败', 'failed'],
+  ['取消', 'cancelled'],
+];
+const WECHAT_OTHER_ANSWERS = [...OTHER_ANSWERS, ['返回应用', 'back'] as const];
+
 function PaySheet({ provider, trade }: { provider: Provider; trade: string | null }) {
   const route = useRoute();
   const [facts, setFacts] = useState<TradeFacts | 'loading' | 'failed'>(
@@ -167,32 +174,17 @@ function PaySheet({ provider, trade }: { provider: Provider; trade: string | nul
       >
         确认支付
       </button>
-      <button
-        type="button"
-        className={styles.plain}
-        disabled={busy}
-        onClick={() => close('failed')}
-      >
-        支付失败
-      </button>
-      <button
-        type="button"
-        className={styles.plain}
-        disabled={busy}
-        onClick={() => close('cancelled')}
-      >
-        取消
-      </button>
-      {provider === 'wechat' && (
+      {(provider === 'wechat' ? WECHAT_OTHER_ANSWERS : OTHER_ANSWERS).map(([label, choice]) => (
         <button
+          key={choice}
           type="button"
           className={styles.plain}
           disabled={busy}
-          onClick={() => close('back')}
+          onClick={() => close(choice)}
         >
-          返回应用
+          {label}
         </button>
-      )}
+      ))}
     </div>
   );
 }
