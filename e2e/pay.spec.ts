@@ -7,6 +7,7 @@ import { expect, test, type LocalApiControl } from './fixtures';
 
 const U2_ORDER = 'QH2024000001';
 const U7_ORDER = 'QH2024000101';
+const U8_ORDER = 'QH2024000102';
 
 interface Watch {
   errors: string[];
@@ -187,6 +188,36 @@ test.describe('paying from the balance', () => {
     expect(await result(page)).toEqual({ success: true, msg: '支付成功' });
     expect(await orderState(page, U7_ORDER)).toMatchObject({ state: 2 });
     expect(watch.console.filter((line) => line.includes('new-secret-9'))).toEqual([]);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a buyer with neither phone nor password binds both and comes back to the dialog', async ({
+    page,
+    localApi,
+  }) => {
+    const watch = await open(page);
+    expect(await page.evaluate(() => window.harness.wechatSignIn('wx_yuanshan'))).toBe(0);
+    await startPay(page, U8_ORDER, 'balance');
+    await expect(page.getByText('您还未设置绑定手机和密码')).toBeVisible();
+    await page.getByRole('button', { name: '去设置' }).click();
+    await page.getByPlaceholder('请输入手机号码').fill('13900000008');
+    await expect.poll(async () => (await localApi.facts()).captcha).toBeTruthy();
+    const { captcha } = (await localApi.facts()) as { captcha: { text: string } };
+    await page.getByPlaceholder('请输入图片验证码').fill(captcha.text);
+    await page.getByText('发送验证码').click();
+    await expect.poll(async () => (await localApi.facts()).smsCode).toBeTruthy();
+    const { smsCode } = (await localApi.facts()) as { smsCode: { code: string } };
+    await page.getByPlaceholder('请输入短信验证码').fill(smsCode.code);
+    await page.getByRole('button', { name: '绑定手机' }).click();
+    await page.getByPlaceholder('请输入登录密码').fill('bound-secret-3');
+    await page.getByPlaceholder('再次输入登录密码').fill('bound-secret-3');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByPlaceholder('请输入登录密码').fill('bound-secret-3');
+    await dialog(page).getByRole('button', { name: '立即支付' }).click();
+    expect(await result(page)).toEqual({ success: true, msg: '支付成功' });
+    expect(await orderState(page, U8_ORDER)).toMatchObject({ state: 2 });
+    expect(watch.console.filter((line) => line.includes('bound-secret-3'))).toEqual([]);
     expect(watch.errors).toEqual([]);
   });
 

@@ -13,9 +13,16 @@ import { saveImg } from '../../src/utils/save_img';
 import { XToast } from '../../src/utils/toast';
 import { NetworkImage } from '../../src/widget/network_image';
 import { Application } from '../../src/application';
+import { Config } from '../../src/config';
 import { initDio } from '../../src/net/init_dio';
 import { getOrder, payOrder } from '../../src/net/service/order_service';
-import { captcha, codeLogin, pwdLogin, smsCode } from '../../src/net/service/user_service';
+import {
+  captcha,
+  codeLogin,
+  otherLoginApi,
+  pwdLogin,
+  smsCode,
+} from '../../src/net/service/user_service';
 import { errorText, Pay, payChannel, type PayMethod } from '../../src/utils/pay';
 import { LoadingDialog } from '../../src/widget/loading_dialog';
 import { CropPage } from '../../src/pages/crop_page/crop_page';
@@ -107,6 +114,16 @@ const harness = {
   },
   async smsSignIn(mobile: string, code: string): Promise<number | null | undefined> {
     return (await codeLogin(mobile, code)).code;
+  },
+  /** A WeChat sign-in with an account of the fake provider, as the sign-in sandbox makes it. */
+  async wechatSignIn(account: string): Promise<number | null | undefined> {
+    const r = await fetch(`${Config.oauthSandboxUrl}authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ platform: 'wechat', account }),
+    });
+    const db = (await r.json()) as { userID: string; token: string };
+    return (await otherLoginApi(db.userID, 'wechat', 'android', { access_token: db.token })).code;
   },
   /** The page a payment starts from, as the order page will be. */
   openPayPage(): void {
