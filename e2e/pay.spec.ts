@@ -112,6 +112,25 @@ test.describe('paying with another app', () => {
     });
   }
 
+  test('Alipay: an order string the provider cannot read cannot be paid', async ({
+    page,
+    localApi,
+  }) => {
+    const watch = await open(page);
+    await signIn(page);
+    await localApi.fault({
+      route: 'POST order/payment',
+      body: { code: 0, msg: '操作成功', data: 'app_id=1&biz_content=%7B' },
+    });
+    await startPay(page, U2_ORDER, 'aliPay');
+    await expect(sheet(page).getByText('订单信息读取失败')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: '确认支付' })).toBeDisabled();
+    await sheet(page).getByRole('button', { name: '取消' }).click();
+    expect(await result(page)).toEqual({ success: false, msg: '支付未完成' });
+    expect((await localApi.log()).some((r) => r.path.startsWith('sandbox/pay/'))).toBe(false);
+    expect(watch.errors).toEqual([]);
+  });
+
   test('WeChat: back in the app without an answer ends the wait', async ({ page, localApi }) => {
     const watch = await open(page);
     await signIn(page);

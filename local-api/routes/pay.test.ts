@@ -89,6 +89,21 @@ describe('payment routes', () => {
     expect(await payment('支付宝')).toMatchObject({ code: 1, msg: '订单已作废' });
   });
 
+  it('an order made after the start has its pay window from its creation', async () => {
+    const { api, detail } = signedIn();
+    const seeded = api.store.orders.find((o) => o.order === UNPAID_U2)!;
+    api.store.orders.push({
+      ...seeded,
+      order: 'QH2024NEW',
+      create_time: api.store.clock.now() - 60_000,
+    });
+    const left = (await detail('QH2024NEW')).delta_time;
+    expect(left).toBeGreaterThan(835);
+    expect(left).toBeLessThanOrEqual(840);
+    api.store.clock.advance(840_000);
+    expect(await detail('QH2024NEW')).toMatchObject({ state: -1 });
+  });
+
   it('the test clock route moves the server clock', async () => {
     const { api, detail } = signedIn();
     const r = await api.app.request('/__test/clock', {

@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { libraryRow } from '../fixtures/commerce.ts';
+import { PAY_WINDOW_S } from '../fixtures/pay.ts';
 import type {
   OrderJson,
   Owned,
@@ -42,11 +43,18 @@ const userOf = (store: Store, uid: string): UserRow | undefined =>
 const ownOrder = (store: Store, uid: string, order: string): OrderRow | undefined =>
   store.orders.find((o) => o.user_id === uid && o.order === order);
 
+/**
+ * When an unpaid order lapses: the seeded orders have their deadline from the server's start;
+ * an order made later has the pay window from its creation.
+ */
+function deadlineOf(store: Store, order: OrderRow): number {
+  return store.payDeadlines.get(order.order) ?? order.create_time + PAY_WINDOW_S * 1000;
+}
+
 /** An unpaid order whose deadline has passed lapses (−1), and its open trades with it. */
 function expireIfDue(store: Store, order: OrderRow): void {
   if (order.state !== 1) return;
-  const deadline = store.payDeadlines.get(order.order);
-  if (deadline === undefined || store.clock.now() < deadline) return;
+  if (store.clock.now() < deadlineOf(store, order)) return;
   order.state = -1;
   order.delta_time = 0;
   for (const t of tradesOf(store, order.order)) if (t.state === 'open') t.state = 'retired';
@@ -157,7 +165,7 @@ function orderDetail(store: Store, order: OrderRow): Record<string, unknown> {
     balance: userOf(store, order.user_id)?.balance ?? 0,
   };
   if (order.state === 1) {
-    const deadline = store.payDeadlines.get(order.order) ?? store.clock.now();
+    const deadline = deadlineOf(store, order);
     detail.delta_time = Math.max(0, Math.ceil((deadline - store.clock.now()) / 1000));
   }
   return detail;

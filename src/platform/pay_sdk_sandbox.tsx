@@ -130,10 +130,11 @@ function PaySheet({ provider, trade }: { provider: Provider; trade: string | nul
   }, [trade]);
 
   const close = (choice: Choice) => route?.navigator?.removeRoute(route, choice);
+  // A trade the provider cannot read cannot be paid.
   const pay = () => {
-    if (busy) return;
+    if (busy || !trade) return;
     setBusy(true);
-    (trade ? notifyPaid(trade) : Promise.resolve()).then(
+    notifyPaid(trade).then(
       () => close('paid'),
       (e: unknown) => {
         console.warn('pay sandbox: the payment notice failed', (e as Error)?.message);
@@ -169,7 +170,7 @@ function PaySheet({ provider, trade }: { provider: Provider; trade: string | nul
         type="button"
         className={styles.primary}
         data-provider={provider}
-        disabled={busy}
+        disabled={busy || typeof facts !== 'object'}
         onClick={pay}
       >
         确认支付
