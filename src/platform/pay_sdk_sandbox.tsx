@@ -3,7 +3,7 @@
 // the provider would. Paying tells the local server's fake provider of the payment first, the
 // way the real provider notifies the merchant's server, and answers "paid" whether or not that
 // notice got through: the app learns the outcome from the server, not from this answer.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../application';
 import { Config } from '../config';
 import { DialogRoute, usePopGuard, useRoute } from './navigator';
@@ -110,8 +110,9 @@ function PaySheet({ provider, trade }: { provider: Provider; trade: string | nul
     trade ? 'loading' : 'failed',
   );
   const [busy, setBusy] = useState(false);
+  const notifying = useRef(false);
   // While the notice is on its way the sheet stays, so the answer matches what the server hears.
-  usePopGuard(() => !busy);
+  usePopGuard(() => !notifying.current);
 
   useEffect(() => {
     if (!trade) return;
@@ -132,12 +133,17 @@ function PaySheet({ provider, trade }: { provider: Provider; trade: string | nul
   const close = (choice: Choice) => route?.navigator?.removeRoute(route, choice);
   // A trade the provider cannot read cannot be paid.
   const pay = () => {
-    if (busy || !trade) return;
+    if (notifying.current || !trade) return;
+    notifying.current = true;
     setBusy(true);
     notifyPaid(trade).then(
-      () => close('paid'),
+      () => {
+        notifying.current = false;
+        close('paid');
+      },
       (e: unknown) => {
         console.warn('pay sandbox: the payment notice failed', (e as Error)?.message);
+        notifying.current = false;
         close('paid');
       },
     );
