@@ -140,7 +140,7 @@ const harness = {
    */
   startOrderPay(order: string, method: PayMethod): void {
     pending = (async () => {
-      void LoadingDialog.show();
+      LoadingDialog.show()?.catch(() => undefined);
       try {
         const r = await payOrder({ order, channel: payChannel[method], total_amount: 0.01 });
         if (r.code !== 0) return { success: false, msg: r.msg ?? '' };

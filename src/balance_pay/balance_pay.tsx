@@ -61,7 +61,8 @@ export async function startBalancePay(
   };
   try {
     const routeName = payingRouteName();
-    void LoadingDialog.show();
+    // Its promise is the dialog's closing, which cannot fail.
+    LoadingDialog.show()?.catch(() => undefined);
     let ready: BaseCallModel;
     try {
       ready = await canBalancePay();
