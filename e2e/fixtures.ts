@@ -38,6 +38,12 @@ export class LocalApiControl {
     return (await (await this.request.get(`${this.url}/__test/log`)).json()) as LoggedRequest[];
   }
 
+  /** Sets the server's clock ({ now }) or moves it on ({ advanceMs }); answers its time. */
+  async clock(change: { now?: number; advanceMs?: number }): Promise<number> {
+    const r = await this.request.post(`${this.url}/__test/clock`, { data: change });
+    return ((await r.json()) as { now: number }).now;
+  }
+
   async facts(): Promise<Record<string, unknown>> {
     return (await (await this.request.get(`${this.url}/__test/facts`)).json()) as Record<
       string,

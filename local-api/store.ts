@@ -1,7 +1,9 @@
 // The local server's state: in memory, seeded the same way at every start and every reset.
 
 import { addBenchWorks, benchWorksSetting } from './fixtures/bench_works.ts';
+import { ServerClock } from './clock.ts';
 import { seedFixtures } from './fixtures/index.ts';
+import { PAY_BUYERS } from './fixtures/pay.ts';
 import type { SeedData } from './fixtures/types.ts';
 
 export interface VersionInfo {
@@ -96,6 +98,10 @@ export interface Store extends SeedData {
   oauthTokens: Map<string, { platform: string; userID: string }>;
   /** "platform:userID" of a WeChat/QQ account → the user it is bound to. */
   oauthBindings: Map<string, string>;
+  /** The server's one clock; test mode may set it. */
+  clock: ServerClock;
+  /** Order number → the epoch time after which the unpaid order lapses. */
+  payDeadlines: Map<string, number>;
 }
 
 /** A small deterministic generator, so every seeded value is the same at every start. */
@@ -123,7 +129,12 @@ export function seedStore(origin: string): Store {
     oauthBindings: new Map([
       ['wechat:wx_qinghe', 'u1'],
       ['qq:qq_qinghe', 'u2'],
+      ...PAY_BUYERS.flatMap((b) =>
+        b.wechatAccount ? [[`wechat:${b.wechatAccount}`, b.uid] as [string, string]] : [],
+      ),
     ]),
+    clock: new ServerClock(),
+    payDeadlines: new Map(),
     version: {
       version_str: '1.0.0',
       version_num: 1,
@@ -134,6 +145,11 @@ export function seedStore(origin: string): Store {
       tip_way: 1,
     },
   };
+  // An unpaid order lapses its seeded seconds after the server starts.
+  const start = store.clock.now();
+  for (const o of store.orders) {
+    if (o.state === 1) store.payDeadlines.set(o.order, start + o.delta_time * 1000);
+  }
   // The benchmark's setting: hundreds of extra public works to page through.
   const extra = benchWorksSetting();
   if (extra > 0) addBenchWorks(store, extra);

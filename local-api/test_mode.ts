@@ -140,6 +140,16 @@ export class TestControl {
         return c.json(works.slice(0, num > 0 ? num : 20).map((w) => homeListJson(s, w, viewer)));
       });
     }
+    if (store) {
+      // The server's clock: {"now": epoch ms} sets it, {"advanceMs": n} moves it on.
+      r.post('/clock', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as { now?: unknown; advanceMs?: unknown };
+        const clock = store().clock;
+        if (typeof b.now === 'number') clock.set(b.now);
+        if (typeof b.advanceMs === 'number') clock.advance(b.advanceMs);
+        return c.json({ now: clock.now() });
+      });
+    }
     r.post('/reset', (c) => {
       this.clear();
       reset();

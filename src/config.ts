@@ -46,6 +46,11 @@ export const Config = {
   wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', ''),
   /** The fake WeChat/QQ provider that the browser's sign-in sandbox asks for an account. */
   oauthSandboxUrl: setting('VITE_OAUTH_SANDBOX_URL', '/api/v1/sandbox/oauth/'),
+  /**
+   * The fake payment provider that the browser's Alipay and WeChat Pay sandbox sheets ask for a
+   * trade's amount and subject and tell of a payment ("trade?id=", "notify").
+   */
+  paySandboxUrl: setting('VITE_PAY_SANDBOX_URL', '/api/v1/sandbox/pay/'),
   /** The customer-service QQ number of the sign-in help page. */
   serviceQq: setting('VITE_SERVICE_QQ', '800061234'),
   /** The universal link of the app's link service (iOS WeChat registration). */

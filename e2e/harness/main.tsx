@@ -13,8 +13,18 @@ import { saveImg } from '../../src/utils/save_img';
 import { XToast } from '../../src/utils/toast';
 import { NetworkImage } from '../../src/widget/network_image';
 import { Application } from '../../src/application';
+import { Config } from '../../src/config';
 import { initDio } from '../../src/net/init_dio';
-import { pwdLogin } from '../../src/net/service/user_service';
+import { getOrder, payOrder } from '../../src/net/service/order_service';
+import {
+  captcha,
+  codeLogin,
+  otherLoginApi,
+  pwdLogin,
+  smsCode,
+} from '../../src/net/service/user_service';
+import { errorText, Pay, payChannel, type PayMethod } from '../../src/utils/pay';
+import { LoadingDialog } from '../../src/widget/loading_dialog';
 import { CropPage } from '../../src/pages/crop_page/crop_page';
 import { initHive } from '../../src/platform/hive';
 import { Navigator, PageRoute } from '../../src/platform/navigator';
@@ -95,6 +105,59 @@ const harness = {
   async signIn(mobile: string, password: string): Promise<number | null | undefined> {
     return (await pwdLogin(mobile, password)).code;
   },
+  /** A captcha for an SMS sign-in: its id (the test reads its text from the server's facts). */
+  async captchaUid(): Promise<string> {
+    return ((await captcha()).data as { uid: string }).uid;
+  },
+  async sendSms(mobile: string, text: string, uid: string): Promise<number | null | undefined> {
+    return (await smsCode(mobile, text, uid)).code;
+  },
+  async smsSignIn(mobile: string, code: string): Promise<number | null | undefined> {
+    return (await codeLogin(mobile, code)).code;
+  },
+  /** A WeChat sign-in with an account of the fake provider, as the sign-in sandbox makes it. */
+  async wechatSignIn(account: string): Promise<number | null | undefined> {
+    const r = await fetch(`${Config.oauthSandboxUrl}authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ platform: 'wechat', account }),
+    });
+    const db = (await r.json()) as { userID: string; token: string };
+    return (await otherLoginApi(db.userID, 'wechat', 'android', { access_token: db.token })).code;
+  },
+  /** The page a payment starts from, as the order page will be. */
+  openPayPage(): void {
+    void Application.globalKey.currentState!.push(
+      new PageRoute(() => <div data-testid="pay-page">支付</div>, {
+        settings: { name: 'PayHarnessPage' },
+        transition: 'none',
+      }),
+    );
+  },
+  /**
+   * Pays an order the way the order page does: the busy dialog, the payment parameters of the
+   * channel, then the shared dispatcher. The result (or the failure's text) is the road's result.
+   */
+  startOrderPay(order: string, method: PayMethod): void {
+    pending = (async () => {
+      LoadingDialog.show()?.catch(() => undefined);
+      try {
+        const r = await payOrder({ order, channel: payChannel[method], total_amount: 0.01 });
+        if (r.code !== 0) return { success: false, msg: r.msg ?? '' };
+        return await Pay.instance.pay(method, String(r.data));
+      } catch (e) {
+        return { success: false, msg: errorText(e) };
+      } finally {
+        LoadingDialog.close();
+      }
+    })().then((r) => ({ success: r.success, msg: r.msg }));
+  },
+  disposePay: () => Pay.instance.dispose(),
+  /** The order as the server has it now. */
+  async orderDetail(order: string): Promise<Record<string, unknown>> {
+    return (await getOrder({ order })).data as Record<string, unknown>;
+  },
+  busyDialogShown: () => LoadingDialog.display,
   startSelectPhoto(ratio: number): void {
     pending = selectPhoto(ratio).then((f) => (f ? pictureFacts(f) : null));
   },

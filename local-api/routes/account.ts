@@ -65,7 +65,8 @@ export function captchaPicture(text: string): Buffer {
   return encodePng(width, height, rgba);
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
+/** The JSON body of a request as a map; anything else reads as an empty map. */
+export async function body(c: Context): Promise<Record<string, unknown>> {
   try {
     const b: unknown = await c.req.json();
     return typeof b === 'object' && b !== null && !Array.isArray(b)
@@ -76,7 +77,8 @@ async function body(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v == null ? '' : String(v);
 
 const userByMobile = (store: Store, mobile: string): UserRow | undefined =>
   store.users.find((u) => u.mobile === mobile);

@@ -6,6 +6,7 @@ import { benchRoutes } from './bench.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
+import { payRoutes } from './pay.ts';
 import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
 import { templateRoutes } from './template.ts';
@@ -22,6 +23,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   homeRoutes,
   myWorksRoutes,
   searchRoutes,
+  payRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

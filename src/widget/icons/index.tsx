@@ -251,6 +251,21 @@ export function NotContentPicture(props: IconProps) {
   );
 }
 
+/** assets/svg/xx2.svg: the thin grey cross that closes a dialog. */
+export function Xx2Svg(props: IconProps) {
+  return (
+    <svg {...box(props, 14, 14, 14)}>
+      <path
+        d="m1.5 1.5 11 11m0-11-11 11"
+        fill="none"
+        stroke={props.color ?? '#999999'}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 /** The icons by the asset names the screens use. */
 export const ASSET_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   'assets/svg/arrow.svg': ArrowSvg,
@@ -265,4 +280,5 @@ export const ASSET_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   'assets/svg/shrink.svg': ShrinkSvg,
   'assets/svg/top.svg': TopSvg,
   'assets/img/not_content.webp': NotContentPicture,
+  'assets/svg/xx2.svg': Xx2Svg,
 };

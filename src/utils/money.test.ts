@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { centsOf, plain } from './money';
+
+describe('centsOf', () => {
+  it.each([
+    [10, 1000],
+    [10.0, 1000],
+    [12.5, 1250],
+    [0.1 + 0.2, 30],
+    [19.99, 1999],
+    // toFixed rounds the double it is given: 1.005 is stored just below the half.
+    [1.005, 100],
+    [2.675, 267],
+    [0.125, 13],
+    [-3.5, -350],
+    [-0.001, 0],
+    [0, 0],
+  ])('%s yuan is %s cents', (real, cents) => {
+    expect(centsOf(real)).toBe(cents);
+  });
+
+  it.each([['10'], [null], [undefined], [Number.NaN], [Infinity], [1e21], [{}], [true]])(
+    '%s is no amount',
+    (value) => {
+      expect(centsOf(value)).toBeNull();
+    },
+  );
+});
+
+describe('plain', () => {
+  it.each([
+    [1000, '10.0'],
+    [1250, '12.5'],
+    [1234, '12.34'],
+    [1205, '12.05'],
+    [5, '0.05'],
+    [0, '0.0'],
+    [-350, '-3.5'],
+    [123456789, '1234567.89'],
+  ])('%s cents is %s', (cents, text) => {
+    expect(plain(cents)).toBe(text);
+  });
+
+  it('reads back as the same real for every cent of a yuan', () => {
+    for (let c = 0; c < 200; c++) expect(Number(plain(c))).toBe(c / 100);
+  });
+});
