@@ -1,7 +1,6 @@
 // The photo detail page against the local API server: opened from the feed and by links, its
 // states, likes, shares and reports, a failed load with its retry, and the copyright notice.
 import type { Locator, Page } from '@playwright/test';
-import type { LocalApiControl } from './fixtures';
 import { expect, test as base } from './fixtures';
 
 // Any uncaught error or unhandled rejection on the page fails the test it happened in.
