@@ -2,6 +2,7 @@
 // states, likes, shares and reports, a failed load with its retry, and the copyright notice.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
+import { storeSession } from './session';
 
 // Any uncaught error or unhandled rejection on the page fails the test it happened in.
 const test = base.extend<{ pageErrors: void }>({
@@ -28,31 +29,13 @@ const shareSheet = (page: Page) => page.getByRole('dialog', { name: '分享' });
 const deepLink = (query: Record<string, string>) =>
   `/?vuePath=${encodeURIComponent('/photoDetail')}&vueQuery=${encodeURIComponent(JSON.stringify(query))}`;
 
-/** Signs a seeded user in the way a sign-in leaves it (the token in the box "auth"), then opens `url`. */
+/** Signs a seeded user in the way a sign-in leaves it, then opens `url`. */
 async function signIn(page: Page, apiUrl: string, mobile: string, url = '/') {
-  const r = await page.request.post(`${apiUrl}/api/v1/login/account`, {
-    data: { mobile, password: 'qinghe123' },
-  });
-  const token = r.headers()['token'];
-  expect(token).toBeTruthy();
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('qinghe-box-auth');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(token, 'token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
-  );
+  const token = await storeSession(page, apiUrl, mobile);
   await page.goto(url);
-  return token!;
+  return token;
 }
 const U2 = '13800138001';
 

@@ -1,10 +1,12 @@
 // What the detail pages ask of a work: a photo's or album's detail (which counts the view it
 // opens), the report of a work, and the platform's copyright notice.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { photoDetailJson } from '../fixtures/shapes.ts';
 import type { Store } from '../store.ts';
+import { viewerOf } from './home.ts';
+import { idOf, jsonBody } from './works_social.ts';
 
 /** The notice the copyright page shows: an HTML fragment, as the platform's editors write it. */
 export const COPYRIGHT_NOTICE = [
@@ -28,21 +30,6 @@ const reportsOf = (store: Store): Set<string> => {
   let r = reports.get(store);
   if (!r) reports.set(store, (r = new Set()));
   return r;
-};
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b: unknown = await c.req.json().catch(() => null);
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
-
-const idOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-
-const viewerOf = (c: Context, store: Store): string | null => {
-  const token = c.req.header('token');
-  return (token && store.sessions.get(token)) || null;
 };
 
 export function detailRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
