@@ -15,6 +15,7 @@ export function CopyrightNoticeView() {
   const [server, setServer] = useState<HtmlServer | null>(null);
   const alive = useRef(true);
   const held = useRef<HtmlServer | null>(null);
+  const started = useRef(false);
 
   const load = useCallback(async () => {
     indicator.loading();
@@ -46,7 +47,11 @@ export function CopyrightNoticeView() {
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    // One load per opening, also when the view is mounted twice in development.
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
     return () => {
       alive.current = false;
       void held.current?.dispose();
