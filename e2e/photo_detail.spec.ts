@@ -102,6 +102,9 @@ async function back(page: Page) {
 }
 
 test.describe('opened from the feed', () => {
+  // Each walks the feed's windowed list to its cards more than once.
+  test.setTimeout(90_000);
+
   test('a photo on sale and one not, each counting its view on the card', async ({ page }) => {
     await page.goto('/');
     await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
@@ -215,7 +218,7 @@ test.describe('by a link', () => {
     page,
     localApi,
   }) => {
-    await localApi.fault({ route: 'GET atlas/detail', delayMs: 2000, times: 2 });
+    await localApi.fault({ route: 'GET atlas/detail', delayMs: 3000, times: 2 });
     await page.goto(deepLink({ uid: 'w3p1', works_id: 'w3', title: '链接里的标题' }));
     await expect(detail(page).getByRole('heading', { name: '链接里的标题' })).toBeVisible();
     await expect(detail(page).getByTestId('loading')).toBeVisible();
