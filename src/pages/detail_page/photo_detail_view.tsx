@@ -1,12 +1,10 @@
 // A single photo: the picture, its tags while on sale, the author, the copyright line, the
 // licence sizes and, for a public work or one on sale, the comments and the bottom bar.
-import { useEffect, useRef, useState } from 'react';
-import { useLoadingIndicator } from '../../common/loading_indicator';
+import { useRef, useState } from 'react';
 import { isJsonMap } from '../../model/as_t';
 import { PhotoDetailModel, type PicData, type PriceData } from '../../model/photo_detail_model';
 import { getPhotoDetail } from '../../net/service/photo_service';
 import { pagePadding } from '../../theme/theme';
-import { XToast } from '../../utils/toast';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { ExpandImage } from '../../widget/expand_image';
 import { units } from '../../widget/units';
@@ -16,9 +14,10 @@ import { usePage } from '../base_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import { BottomAction } from './common/bottom_action';
 import { Copyright } from './common/copyright';
-import { toastFailure, useDetailActions } from './common/detail_actions';
+import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
 import { Tags } from './common/tags';
+import { usePageLoad } from './common/use_page_load';
 import type { PhotoDetailPage } from './photo_detail_page';
 import styles from './photo_detail_view.module.css';
 
@@ -37,8 +36,6 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
   const [detail, setDetail] = useState<PhotoDetailModel | null>(null);
   // The picker changes the selection without redrawing the page.
   const selectedPrice = useRef<PriceData | null>(null);
-  const alive = useRef(false);
-  const started = useRef(false);
   const work: PicData | null = detail?.pic_data ?? null;
   const actions = useDetailActions({
     kind: DETAIL_KINDS.photo,
@@ -47,24 +44,14 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
     page,
   });
 
-  const load = async () => {
-    indicator.loading();
-    try {
-      const r = await getPhotoDetail({ uid: args.uid, works_id: args.worksId });
-      if (!alive.current) return;
-      if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
-        indicator.fail();
-        return;
-      }
-      const model = readDetail(r.data);
+  const indicator = usePageLoad(
+    'photo detail',
+    () => getPhotoDetail({ uid: args.uid, works_id: args.worksId }),
+    (reply) => {
+      const model = readDetail(reply);
       const data = model?.pic_data;
       const first = data?.pic_item?.[0];
-      if (!model || !data || !first) {
-        XToast.success('详情数据格式错误');
-        indicator.fail();
-        return;
-      }
+      if (!model || !data || !first) return '详情数据格式错误';
       selectedPrice.current = first.price_data?.[0] ?? null;
       // This opening is one more view.
       data.browse_num = (data.browse_num ?? 0) + 1;
@@ -72,26 +59,9 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
       // The comment area takes its first comments here, and with `openComments` the scroll
       // before the page shows; until it is in, the page shows at once.
       setDetail(model);
-    } catch (e) {
-      if (!alive.current) return;
-      indicator.fail();
-      toastFailure('photo detail', e);
-    }
-  };
-  const indicator = useLoadingIndicator(() => void load());
-
-  useEffect(() => {
-    alive.current = true;
-    // One load per opening, also when the view is mounted twice in development.
-    if (!started.current) {
-      started.current = true;
-      void load();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the page opens
-  }, []);
+      return null;
+    },
+  );
 
   const title = args.title ?? (work ? (work.title ?? '') : '图集详情');
   const first = work?.pic_item?.[0] ?? null;
