@@ -118,7 +118,16 @@ test.describe('opened from the feed', () => {
     const saleViews = await viewsOf(card);
     await openFromCard(page, card, onSale.title);
     const d = detail(page);
-    await expect(d.getByTestId('expand-image').locator('img')).toHaveAttribute('src', /\/pic\//);
+    // The picture is drawn (whether from the picture cache or the network).
+    await expect
+      .poll(() =>
+        d
+          .getByTestId('expand-image')
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await expect(d.getByTestId('tags').getByRole('button')).not.toHaveCount(0);
     await expect(d.getByTestId('author-line')).toBeVisible();
     await expect(d.getByTestId('copyright-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
