@@ -26,7 +26,7 @@ const labelsOf = (store: Store): Map<string, string[]> => {
   return m;
 };
 
-const viewerOf = (c: Context, store: Store): string | null => {
+export const viewerOf = (c: Context, store: Store): string | null => {
   const token = c.req.header('token');
   return (token && store.sessions.get(token)) || null;
 };

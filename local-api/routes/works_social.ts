@@ -8,14 +8,14 @@ import { fansNum } from '../fixtures/shapes.ts';
 import type { LikeRow } from '../fixtures/types.ts';
 
 /** The request's JSON object, or an empty one for any other body. */
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const b: unknown = await c.req.json().catch(() => null);
   return typeof b === 'object' && b !== null && !Array.isArray(b)
     ? (b as Record<string, unknown>)
     : {};
 }
 
-const idOf = (v: unknown): string =>
+export const idOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /** Adds or removes the viewer's like of the target; answers whether it is liked now. */

@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const PhotoDetailView = deferredComponent(() =>
+  import('./photo_detail_view').then((m) => m.PhotoDetailView),
+);
 
 /** A single-photo work ("tp"). */
 export class PhotoDetailPage extends BasePage {
@@ -20,6 +24,6 @@ export class PhotoDetailPage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title={this.title ?? '图片详情'} />;
+    return <PhotoDetailView page={this} />;
   }
 }

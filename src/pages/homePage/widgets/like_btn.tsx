@@ -1,5 +1,6 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import { HeartIcon, LikedIcon } from './card_icons';
+import { units } from '../../../widget/units';
 import styles from './like_btn.module.css';
 
 export const LIKE_RED = '#FF1616';
@@ -12,6 +13,14 @@ export interface LikeBtnProps {
   count: number | null | undefined;
   /** CSS padding. */
   padding?: string;
+  /** The heart's width in design units. */
+  iconSize?: number;
+  /** Shown in place of a count of 0 ("点赞"); none shows the 0. */
+  zeroText?: string;
+  /** The count's colour while not liked (red while liked). */
+  idleTextColor?: string;
+  /** The count's line height. */
+  lineHeight?: number;
 }
 
 interface Shown {
@@ -28,7 +37,16 @@ interface Shown {
  * own count by one only when that differs from what it showed; taps while an answer is on its
  * way are ignored, so one tap sends one request.
  */
-export function LikeBtn({ liked, onTap, count, padding }: LikeBtnProps) {
+export function LikeBtn({
+  liked,
+  onTap,
+  count,
+  padding,
+  iconSize = 15,
+  zeroText,
+  idleTextColor = TEXT_DARK,
+  lineHeight,
+}: LikeBtnProps) {
   const from = { liked: liked ?? false, count: count ?? 0 };
   const [given, setGiven] = useState(from);
   const [shown, setShown] = useState<Shown>({ ...from, pops: 0, roll: 1 });
@@ -66,7 +84,7 @@ export function LikeBtn({ liked, onTap, count, padding }: LikeBtnProps) {
     });
   };
 
-  const color = shown.liked ? LIKE_RED : TEXT_DARK;
+  const color = shown.liked ? LIKE_RED : idleTextColor;
   return (
     <button
       type="button"
@@ -77,15 +95,31 @@ export function LikeBtn({ liked, onTap, count, padding }: LikeBtnProps) {
       data-testid="like-btn"
       onClick={(e) => void tap(e)}
     >
-      <span key={shown.pops} className={shown.pops > 0 && shown.liked ? styles.pop : styles.heart}>
-        {shown.liked ? <LikedIcon size={15} /> : <HeartIcon size={15} />}
+      <span
+        key={shown.pops}
+        className={shown.pops > 0 && shown.liked ? styles.pop : styles.heart}
+        style={iconSize !== 15 ? { width: units(iconSize) } : undefined}
+      >
+        {shown.liked ? <LikedIcon size={iconSize} /> : <HeartIcon size={iconSize} />}
       </span>
-      <RollingCount
-        value={shown.count}
-        previous={previous.current}
-        roll={shown.roll}
-        color={color}
-      />
+      {shown.count === 0 && zeroText !== undefined ? (
+        <span
+          className={styles.count}
+          style={{ color, lineHeight }}
+          data-testid="like-count"
+          aria-label={zeroText}
+        >
+          {zeroText}
+        </span>
+      ) : (
+        <RollingCount
+          value={shown.count}
+          previous={previous.current}
+          roll={shown.roll}
+          color={color}
+          lineHeight={lineHeight}
+        />
+      )}
     </button>
   );
 }
@@ -96,18 +130,25 @@ function RollingCount({
   previous,
   roll,
   color,
+  lineHeight,
 }: {
   value: number;
   previous: number;
   roll: 1 | -1;
   color: string;
+  lineHeight?: number;
 }) {
   const text = String(value);
   const old = String(previous).padStart(text.length, ' ');
   const digits = [...text];
   const oldDigits = [...old.slice(old.length - text.length)];
   return (
-    <span className={styles.count} style={{ color }} data-testid="like-count" aria-label={text}>
+    <span
+      className={styles.count}
+      style={{ color, lineHeight }}
+      data-testid="like-count"
+      aria-label={text}
+    >
       {digits.map((d, i) => {
         const changed = value !== previous && oldDigits[i] !== d;
         return (

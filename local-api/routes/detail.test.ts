@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalApi, type RunningApi } from '../server.ts';
+import { COPYRIGHT_NOTICE } from './detail.ts';
+
+let server: RunningApi;
+let token = '';
+const call = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) => {
+  const r = await fetch(`${server.url}/api/v1/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(auth && token ? { token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, ...((await r.json()) as { code: number; msg: string; data: any }) };
+};
+const store = () => server.api.store;
+
+beforeAll(async () => {
+  server = await startLocalApi({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  const r = await fetch(`${server.url}/api/v1/login/account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138001', password: 'qinghe123' }),
+  });
+  token = r.headers.get('token') ?? '';
+  expect(token).not.toBe('');
+});
+
+describe('atlas/detail', () => {
+  it('answers the count before this view and counts the view, in any state', async () => {
+    for (const state of [0, 2, 7]) {
+      const w = store().works.find(
+        (x) => x.user_id === 'u1' && x.type === 'tp' && x.state === state,
+      )!;
+      const before = w.browse_num;
+      const r = await call('GET', `atlas/detail?uid=${w.pic_ids[0]}&works_id=${w.uid}`);
+      expect(r.code).toBe(0);
+      expect(r.data.pic_data).toMatchObject({ uid: w.uid, state, browse_num: before });
+      expect(r.data.pic_data.pic_item[0].uid).toBe(w.pic_ids[0]);
+      expect(w.browse_num).toBe(before + 1);
+    }
+  });
+
+  it.each([
+    ['a missing works_id', 'atlas/detail'],
+    ['an unknown works_id', 'atlas/detail?works_id=nope'],
+    ['an article', 'atlas/detail?works_id=w17'],
+  ])('refuses %s', async (_name, path) => {
+    expect(await call('GET', path)).toMatchObject({ code: 1, msg: '作品不存在' });
+  });
+});
+
+describe('works/report', () => {
+  it('takes one report per user and work, and asks for a session', async () => {
+    expect(await call('POST', 'works/report', { works_id: 'w3' }, false)).toMatchObject({
+      status: 401,
+    });
+    expect(await call('POST', 'works/report', { works_id: 'nope' })).toMatchObject({
+      code: 1,
+      msg: '作品不存在',
+    });
+    expect(await call('POST', 'works/report', { works_id: 'w3' })).toMatchObject({ code: 0 });
+    expect(await call('POST', 'works/report', { works_id: 'w3' })).toMatchObject({
+      code: 1,
+      msg: '您已举报过该作品',
+    });
+    expect(await call('POST', 'works/report', { works_id: 'w4' })).toMatchObject({ code: 0 });
+  });
+});
+
+it('copyright answers the notice fragment to anybody', async () => {
+  expect(await call('GET', 'copyright', undefined, false)).toMatchObject({
+    code: 0,
+    data: COPYRIGHT_NOTICE,
+  });
+});

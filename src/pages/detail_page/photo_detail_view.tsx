@@ -1,0 +1,142 @@
+// A single photo: the picture, its tags while on sale, the author, the copyright line, the
+// licence sizes and, for a public work or one on sale, the comments and the bottom bar.
+import { useRef, useState } from 'react';
+import { isJsonMap } from '../../model/as_t';
+import { PhotoDetailModel, type PicData, type PriceData } from '../../model/photo_detail_model';
+import { getPhotoDetail } from '../../net/service/photo_service';
+import { pagePadding } from '../../theme/theme';
+import { BottomShadowCard } from '../../widget/bottom_shadow_card';
+import { ExpandImage } from '../../widget/expand_image';
+import { units } from '../../widget/units';
+import { ZovAppbar } from '../../widget/zov_app_bar';
+import { useAppBarBack } from '../base_info_page/widgets/use_back';
+import { usePage } from '../base_page';
+import { ViewImagePage } from '../view_image_page/view_image_page';
+import { BottomAction } from './common/bottom_action';
+import { Copyright } from './common/copyright';
+import { useDetailActions } from './common/detail_actions';
+import { DETAIL_KINDS } from './common/detail_kinds';
+import { Tags } from './common/tags';
+import { usePageLoad } from './common/use_page_load';
+import type { PhotoDetailPage } from './photo_detail_page';
+import styles from './photo_detail_view.module.css';
+
+/** What a detail page can show: a work with at least one picture. */
+function readDetail(data: unknown): PhotoDetailModel | null {
+  if (!isJsonMap(data)) return null;
+  const model = PhotoDetailModel.fromJson(data);
+  return model?.pic_data?.pic_item?.[0] ? model : null;
+}
+
+const sidePadding = (vertical: number) => `${units(vertical)} ${units(pagePadding)}`;
+
+export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
+  const page = usePage({ loginSuccess: () => page.update() });
+  const back = useAppBarBack();
+  const [detail, setDetail] = useState<PhotoDetailModel | null>(null);
+  // The picker changes the selection without redrawing the page.
+  const selectedPrice = useRef<PriceData | null>(null);
+  const work: PicData | null = detail?.pic_data ?? null;
+  const actions = useDetailActions({
+    kind: DETAIL_KINDS.photo,
+    work,
+    args: { uid: args.uid, worksId: args.worksId },
+    page,
+  });
+
+  const indicator = usePageLoad(
+    'photo detail',
+    () => getPhotoDetail({ uid: args.uid, works_id: args.worksId }),
+    (reply) => {
+      const model = readDetail(reply);
+      const data = model?.pic_data;
+      const first = data?.pic_item?.[0];
+      if (!model || !data || !first) return '详情数据格式错误';
+      selectedPrice.current = first.price_data?.[0] ?? null;
+      // This opening is one more view.
+      data.browse_num = (data.browse_num ?? 0) + 1;
+      actions.fireNum(data);
+      // The comment area takes its first comments here, and with `openComments` the scroll
+      // before the page shows; until it is in, the page shows at once.
+      setDetail(model);
+      return null;
+    },
+  );
+
+  const title = args.title ?? (work ? (work.title ?? '') : '图集详情');
+  const first = work?.pic_item?.[0] ?? null;
+  const prices = first?.price_data ?? [];
+  const canBuy = prices.length > 0;
+
+  return (
+    <div className={styles.page}>
+      <ZovAppbar title={title} shadow onBack={back} right={actions.rightWidget()} />
+      <div className={styles.body}>
+        {work && first ? (
+          <>
+            <div
+              className={styles.scroll}
+              style={{ bottom: actions.canCLF ? units(60) : 0 }}
+              data-testid="detail-scroll"
+            >
+              <div className={styles.imageGround} style={{ padding: sidePadding(10) }}>
+                <div className={styles.imageCard}>
+                  <ExpandImage
+                    picUrl={first.big_pic_url ?? ''}
+                    picSize={
+                      first.b_width && first.b_height
+                        ? { width: first.b_width, height: first.b_height }
+                        : null
+                    }
+                    onTap={() =>
+                      void ViewImagePage.active([first.big_pic_url ?? ''], 0, {
+                        heroPrefix: 'big',
+                      })
+                    }
+                  />
+                </div>
+              </div>
+              <BottomShadowCard>
+                <div className={styles.column}>
+                  {canBuy && (
+                    <div style={{ padding: sidePadding(10) }}>
+                      <Tags tags={work.label} />
+                    </div>
+                  )}
+                  {actions.buildAuthor()}
+                  <Copyright
+                    padding={sidePadding(10)}
+                    updateTime={work.update_time}
+                    browseNum={work.browse_num}
+                    isPortrait={work.is_portrait}
+                    isProducts={work.is_products}
+                    tag={work.tag}
+                    onSale={canBuy}
+                  />
+                  {/* The licence-size picker takes this place on a photo with prices. */}
+                  {!canBuy && <div style={{ height: units(18) }} data-testid="sku-gap" />}
+                </div>
+              </BottomShadowCard>
+              {/* The comment area comes here while canCLF. */}
+            </div>
+            {actions.canCLF && (
+              <div className={styles.bar}>
+                <BottomAction
+                  isLike={work.is_like}
+                  likeNum={work.like_num}
+                  shareNum={work.share_num}
+                  forward={() => void actions.forward()}
+                  // The comment page opens from here once the comment area is in.
+                  comment={() => undefined}
+                  like={actions.like}
+                />
+              </div>
+            )}
+          </>
+        ) : (
+          indicator.buildLoading()
+        )}
+      </div>
+    </div>
+  );
+}
