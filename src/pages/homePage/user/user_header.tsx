@@ -5,8 +5,11 @@ import type { UserInfoModel } from '../../../model/user_info_model';
 import { useNotifier } from '../../../platform/change_notifier';
 import { UserInfoProvider } from '../../../provide/user_info_provider';
 import { NumUtil } from '../../../utils/numUtil';
+import { BottomShadow } from '../../../widget/bottom_shadow';
+import { cx } from '../../../widget/units';
 import { empty } from '../../../utils/util';
-import { UserAvatar } from '../../base_info_page/widgets/default_avatar';
+import { DefaultAvatar } from '../../base_info_page/widgets/default_avatar';
+import { NetworkImage } from '../../../widget/network_image';
 import { MyCommentPage } from '../../comment_like_page/my_comment_page';
 import { MyLikePage } from '../../comment_like_page/my_like_page';
 import { MyFollowPage } from '../../user_home_page/my_follow_page';
@@ -105,10 +108,20 @@ function headerValues(): string {
   return JSON.stringify([u?.background_url, u?.head_img_url, u?.nick, u?.sign, u?.auth]);
 }
 
+/** The picture of a user without a background of their own. */
+export const DEFAULT_HEAD_BACKGROUND = `${import.meta.env.BASE_URL}assets/img/default_head_background.png`;
+
 function Background({ url }: { url: string | null | undefined }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) {
-    return <div className={styles.defaultBackground} data-testid="default-background" />;
+    return (
+      <img
+        className={styles.background}
+        src={DEFAULT_HEAD_BACKGROUND}
+        alt=""
+        data-testid="default-background"
+      />
+    );
   }
   return (
     <img
@@ -118,6 +131,24 @@ function Background({ url }: { url: string | null | undefined }) {
       data-testid="header-background"
       onError={() => setFailed(url)}
     />
+  );
+}
+
+const AVATAR_SIZE = 60;
+
+/** The round head picture, covering its circle; the default head while it loads or failed. */
+function HeaderAvatar({ url }: { url: string | null | undefined }) {
+  if (!url) return <DefaultAvatar size={AVATAR_SIZE} />;
+  return (
+    <div className={styles.avatar} data-testid="user-avatar">
+      <NetworkImage
+        url={url}
+        fit="cover"
+        className={styles.avatarPicture}
+        placeholder={<DefaultAvatar size={AVATAR_SIZE} />}
+        errorWidget={<DefaultAvatar size={AVATAR_SIZE} />}
+      />
+    </div>
   );
 }
 
@@ -134,14 +165,14 @@ export function UserHeader() {
   return (
     <div className={styles.header} data-testid="user-header">
       <div
-        className={styles.headerTop}
+        className={cx(styles.headerTop, BottomShadow)}
         role="button"
         aria-label="我的主页"
         onClick={() => void new UserHomePage(undefined, nick ?? undefined).active()}
       >
         <Background url={background_url} />
         <div className={styles.headerRow}>
-          <UserAvatar size={60} url={head_img_url} />
+          <HeaderAvatar url={head_img_url} />
           <div className={styles.headerText}>
             <div className={styles.nick}>{nick ?? '无昵称'}</div>
             <AuthState auth={auth} text={empty(sign) ? WELCOME_SIGN : sign!} />

@@ -17,6 +17,7 @@ import {
 import { authText, cardCount } from './user_header';
 import { tabOfPath } from './tab_controller';
 import { readCounts, tabCount, UserWidget } from './user_widget';
+import { addOwnWorkCopies } from '../../../../local-api/fixtures/more_works.ts';
 
 withLocalApi();
 
@@ -163,5 +164,56 @@ describe('the 我的 tab', () => {
       '图文',
       '素材库',
     ]);
+  });
+
+  // Without layout every list stands at its end here, so the tab asks for next pages at once.
+  const pagesAsked = async (path: string, page: string, type?: string) =>
+    (await api.log()).filter((r) => {
+      const q = Object.fromEntries(r.query);
+      return r.path === path && q.page === page && (type === undefined || q.type === type);
+    }).length;
+
+  it('after a switch from 动态 the 图集 list asks for its own next page', async () => {
+    addOwnWorkCopies(api.store, 'u1', ['tj', 'tp'], 6);
+    await signIn();
+    renderPage(<UserWidget />);
+    await until(() =>
+      expect(document.querySelectorAll('[data-list="dynamic"] > [data-uid]')).toHaveLength(38),
+    );
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: '图集' })));
+    await until(() =>
+      expect(document.querySelectorAll('[data-list="photo"] [data-uid]')).toHaveLength(22),
+    );
+    expect(await pagesAsked('user/works/list', '2', 'tj')).toBe(1);
+    expect(await pagesAsked('user/works/manage', '3')).toBe(0);
+  });
+
+  it('a further page that fails is asked once, shows its error row, and a tap asks again', async () => {
+    await signIn();
+    renderPage(<UserWidget />);
+    const rows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
+    await until(() => expect(rows()).toHaveLength(32));
+    await act(() => tick(300));
+    // The next reload: its first page comes through, the page after it fails once.
+    await api.fault({ route: 'GET user/works/manage', delayMs: 1, times: 1 });
+    await api.fault({
+      route: 'GET user/works/manage',
+      body: { code: 2, msg: '加载失败', data: null },
+      times: 1,
+    });
+    const before = await pagesAsked('user/works/manage', '2');
+    await settle(() => fire(new MyWorkChangeEvent()));
+    const errorRow = () => screen.getByRole('button', { name: '好像出现了问题呢？' });
+    await until(() => expect(errorRow()).toBeTruthy());
+    expect(rows()).toHaveLength(20);
+    // Time enough for a list that retried by itself to ask many times over.
+    await act(() => tick(500));
+    expect((await pagesAsked('user/works/manage', '2')) - before).toBe(1);
+    expect(toasts.filter((t) => t === '加载失败')).toHaveLength(1);
+
+    await settle(() => fireEvent.click(errorRow()));
+    await until(() => expect(rows()).toHaveLength(32));
+    expect((await pagesAsked('user/works/manage', '2')) - before).toBe(2);
+    expect(screen.queryByRole('button', { name: '好像出现了问题呢？' })).toBeNull();
   });
 });
