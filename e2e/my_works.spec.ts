@@ -30,17 +30,23 @@ async function signIn(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
 }
 
-/** The server's own view of u1's works of one list. */
-async function serverWorks(request: APIRequestContext, apiUrl: string, type: string) {
+/** A GET of the API as u1, the way the server answers it. */
+async function getAsU1(request: APIRequestContext, apiUrl: string, path: string): Promise<unknown> {
   const login = await request.post(`${apiUrl}/api/v1/login/account`, {
     data: { mobile: '13800138000', password: 'qinghe123' },
   });
   const token = login.headers()['token']!;
-  const r = await request.get(
-    `${apiUrl}/api/v1/user/works/list?state=8&type=${type}&content=default&page=1&num=100`,
-    { headers: { token } },
+  return (await request.get(`${apiUrl}/api/v1/${path}`, { headers: { token } })).json();
+}
+
+/** The server's own view of u1's works of one list. */
+async function serverWorks(request: APIRequestContext, apiUrl: string, type: string) {
+  const r = await getAsU1(
+    request,
+    apiUrl,
+    `user/works/list?state=8&type=${type}&content=default&page=1&num=100`,
   );
-  return ((await r.json()) as { data: Array<{ uid: string; state: number; title: string }> }).data;
+  return (r as { data: Array<{ uid: string; state: number; title: string }> }).data;
 }
 
 test.describe('the 我的 tab', () => {
@@ -471,14 +477,11 @@ test.describe('the 我的 lists page and lay out as drawn', () => {
     servers,
     localApi,
   }) => {
-    const login = await request.post(`${servers.apiUrl}/api/v1/login/account`, {
-      data: { mobile: '13800138000', password: 'qinghe123' },
-    });
-    const info = (await (
-      await request.get(`${servers.apiUrl}/api/v1/user/info`, {
-        headers: { token: login.headers()['token']! },
-      })
-    ).json()) as { code: number; msg: string; data: Record<string, unknown> };
+    const info = (await getAsU1(request, servers.apiUrl, 'user/info')) as {
+      code: number;
+      msg: string;
+      data: Record<string, unknown>;
+    };
     const avatarUrl = info.data.head_img_url as string;
     await localApi.fault({
       route: 'GET user/info',

@@ -108,28 +108,23 @@ function headerValues(): string {
   return JSON.stringify([u?.background_url, u?.head_img_url, u?.nick, u?.sign, u?.auth]);
 }
 
-/** The picture of a user without a background of their own. */
+/**
+ * The picture of a user without a background of their own (the profile page keeps the same
+ * address; importing it from there would load that page with this tab).
+ */
 export const DEFAULT_HEAD_BACKGROUND = `${import.meta.env.BASE_URL}assets/img/default_head_background.png`;
 
+/** The user's background covering the area; the default picture without one or when it fails. */
 function Background({ url }: { url: string | null | undefined }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) {
-    return (
-      <img
-        className={styles.background}
-        src={DEFAULT_HEAD_BACKGROUND}
-        alt=""
-        data-testid="default-background"
-      />
-    );
-  }
+  const own = url && failed !== url ? url : null;
   return (
     <img
       className={styles.background}
-      src={url}
+      src={own ?? DEFAULT_HEAD_BACKGROUND}
       alt=""
-      data-testid="header-background"
-      onError={() => setFailed(url)}
+      data-testid={own ? 'header-background' : 'default-background'}
+      onError={own ? () => setFailed(own) : undefined}
     />
   );
 }
