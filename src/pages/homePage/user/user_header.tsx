@@ -133,16 +133,20 @@ const AVATAR_SIZE = 60;
 
 /** The round head picture, covering its circle; the default head while it loads or failed. */
 function HeaderAvatar({ url }: { url: string | null | undefined }) {
-  if (!url) return <DefaultAvatar size={AVATAR_SIZE} />;
+  const head = <DefaultAvatar size={AVATAR_SIZE} />;
   return (
     <div className={styles.avatar} data-testid="user-avatar">
-      <NetworkImage
-        url={url}
-        fit="cover"
-        className={styles.avatarPicture}
-        placeholder={<DefaultAvatar size={AVATAR_SIZE} />}
-        errorWidget={<DefaultAvatar size={AVATAR_SIZE} />}
-      />
+      {url ? (
+        <NetworkImage
+          url={url}
+          fit="cover"
+          className={styles.avatarPicture}
+          placeholder={head}
+          errorWidget={head}
+        />
+      ) : (
+        head
+      )}
     </div>
   );
 }

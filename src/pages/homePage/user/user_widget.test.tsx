@@ -14,7 +14,7 @@ import {
   until,
   withLocalApi,
 } from '../../../test/home_cards';
-import { authText, cardCount } from './user_header';
+import { authText, cardCount, UserHeader } from './user_header';
 import { tabOfPath } from './tab_controller';
 import { readCounts, tabCount, UserWidget } from './user_widget';
 import { addOwnWorkCopies } from '../../../../local-api/fixtures/more_works.ts';
@@ -58,6 +58,22 @@ describe('the certification line and the tab paths', () => {
     ['home', null],
   ])('%s selects %s', (path, index) => {
     expect(tabOfPath(path)).toBe(index);
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    // background, head → the background shown; the default head stands in every time
+    ['', null, 'default-background'],
+    [null, '', 'default-background'],
+    // A head picture still on its way (no picture ever loads here) shows the default head.
+    ['http://127.0.0.1:9/pic/bg.jpg', 'http://127.0.0.1:9/pic/head.png', 'header-background'],
+  ])('background %j, head %j', async (background, head, shown) => {
+    await signIn();
+    Object.assign(UserInfoProvider.userInfo!, { background_url: background, head_img_url: head });
+    renderPage(<UserHeader />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(within(screen.getByTestId('user-avatar')).getByTestId('default-avatar')).toBeTruthy();
   });
 });
 
