@@ -36,26 +36,32 @@ export function placeInColumns(
   return { placements, height: Math.max(height, 0) };
 }
 
-const sameHeights = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((h, i) => h === b[i]);
+type Key = string | number;
+
+const sameHeights = (a: ReadonlyMap<Key, number>, b: ReadonlyMap<Key, number>) =>
+  a.size === b.size && [...a].every(([k, h]) => b.get(k) === h);
 
 export interface WaterfallItem {
-  key: string | number;
+  key: Key;
   node: ReactNode;
 }
 
 export function Waterfall({ items }: { items: readonly WaterfallItem[] }) {
-  const cells = useRef(new Map<string | number, HTMLDivElement>());
-  const [heights, setHeights] = useState<readonly number[]>([]);
-  const keys = items.map((i) => i.key);
-  const keysRef = useRef(keys);
-  keysRef.current = keys;
+  const cells = useRef(new Map<Key, HTMLDivElement>());
+  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(() => new Map());
 
   const measure = useCallback(() => {
-    const next = keysRef.current.map(
-      (k) => cells.current.get(k)?.getBoundingClientRect().height ?? 0,
-    );
-    setHeights((prev) => (sameHeights(prev, next) ? prev : next));
+    const seen = [...cells.current].map(([key, el]): [Key, number] => [
+      key,
+      el.getBoundingClientRect().height,
+    ]);
+    setHeights((prev) => {
+      const next = new Map<Key, number>();
+      // A card that is not laid out (the whole tab hidden) keeps the height it last had, so
+      // the list stands as it was when it shows again.
+      for (const [key, h] of seen) next.set(key, h > 0 ? h : (prev.get(key) ?? 0));
+      return sameHeights(prev, next) ? prev : next;
+    });
   }, []);
 
   // A card that grows or shrinks later (a font, a title that wraps anew) moves the cards
@@ -76,8 +82,8 @@ export function Waterfall({ items }: { items: readonly WaterfallItem[] }) {
   useLayoutEffect(measure);
 
   // One callback per card, so a redraw does not detach and attach every card again.
-  const refs = useRef(new Map<string | number, (el: HTMLDivElement | null) => void>());
-  const cellRef = (key: string | number) => {
+  const refs = useRef(new Map<Key, (el: HTMLDivElement | null) => void>());
+  const cellRef = (key: Key) => {
     let ref = refs.current.get(key);
     if (!ref) {
       ref = (el) => {
@@ -97,7 +103,7 @@ export function Waterfall({ items }: { items: readonly WaterfallItem[] }) {
   };
 
   // Until a card is measured it counts as 0 high; the measure right after this draw places it.
-  const known = items.map((_, i) => heights[i] ?? 0);
+  const known = items.map((item) => heights.get(item.key) ?? 0);
   const { placements, height } = placeInColumns(known, w(ROW_GAP));
   return (
     <div className={styles.waterfall}>
