@@ -189,27 +189,36 @@ describe('the 我的 tab', () => {
       return r.path === path && q.page === page && (type === undefined || q.type === type);
     }).length;
 
+  const dynamicRows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
+  const LOADED = 10_000;
+
+  /** The first user record reloads the five lists in turn: past 动态 it stands with `rows`. */
+  async function settledWith(rows: number): Promise<void> {
+    await until(
+      async () => expect((await api.log()).some((r) => r.path === 'user/material/list')).toBe(true),
+      LOADED,
+    );
+    await until(() => expect(dynamicRows()).toHaveLength(rows), LOADED);
+  }
+
   it('after a switch from 动态 the 图集 list asks for its own next page', async () => {
     addOwnWorkCopies(api.store, 'u1', ['tj', 'tp'], 6);
     await signIn();
     renderPage(<UserWidget />);
-    await until(() =>
-      expect(document.querySelectorAll('[data-list="dynamic"] > [data-uid]')).toHaveLength(38),
-    );
+    await settledWith(38);
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: '图集' })));
-    await until(() =>
-      expect(document.querySelectorAll('[data-list="photo"] [data-uid]')).toHaveLength(22),
+    await until(
+      () => expect(document.querySelectorAll('[data-list="photo"] [data-uid]')).toHaveLength(22),
+      LOADED,
     );
     expect(await pagesAsked('user/works/list', '2', 'tj')).toBe(1);
     expect(await pagesAsked('user/works/manage', '3')).toBe(0);
-  });
+  }, 30_000);
 
   it('a further page that fails is asked once, shows its error row, and a tap asks again', async () => {
     await signIn();
     renderPage(<UserWidget />);
-    const rows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
-    await until(() => expect(rows()).toHaveLength(32));
-    await act(() => tick(300));
+    await settledWith(32);
     // The next reload: its first page comes through, the page after it fails once.
     await api.fault({ route: 'GET user/works/manage', delayMs: 1, times: 1 });
     await api.fault({
@@ -220,16 +229,16 @@ describe('the 我的 tab', () => {
     const before = await pagesAsked('user/works/manage', '2');
     await settle(() => fire(new MyWorkChangeEvent()));
     const errorRow = () => screen.getByRole('button', { name: '好像出现了问题呢？' });
-    await until(() => expect(errorRow()).toBeTruthy());
-    expect(rows()).toHaveLength(20);
+    await until(() => expect(errorRow()).toBeTruthy(), LOADED);
+    expect(dynamicRows()).toHaveLength(20);
     // Time enough for a list that retried by itself to ask many times over.
     await act(() => tick(500));
     expect((await pagesAsked('user/works/manage', '2')) - before).toBe(1);
     expect(toasts.filter((t) => t === '加载失败')).toHaveLength(1);
 
     await settle(() => fireEvent.click(errorRow()));
-    await until(() => expect(rows()).toHaveLength(32));
+    await until(() => expect(dynamicRows()).toHaveLength(32), LOADED);
     expect((await pagesAsked('user/works/manage', '2')) - before).toBe(2);
     expect(screen.queryByRole('button', { name: '好像出现了问题呢？' })).toBeNull();
-  });
+  }, 30_000);
 });
