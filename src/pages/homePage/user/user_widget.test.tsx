@@ -11,7 +11,7 @@ import {
   signIn,
   tick,
   toasts,
-  until,
+  until as untilWithin,
   withLocalApi,
 } from '../../../test/home_cards';
 import { authText, cardCount, UserHeader } from './user_header';
@@ -20,6 +20,11 @@ import { readCounts, tabCount, UserWidget } from './user_widget';
 import { addOwnWorkCopies } from '../../../../local-api/fixtures/more_works.ts';
 
 withLocalApi();
+
+// The tab loads its user, counts and five lists from the local server: on a loaded machine
+// that takes a while.
+const LOADED = 10_000;
+const until = (check: () => void | Promise<void>, timeout = LOADED) => untilWithin(check, timeout);
 
 describe('the count formats', () => {
   it.each([
@@ -77,7 +82,17 @@ describe('the header', () => {
   });
 });
 
-describe('the 我的 tab', () => {
+describe('the 我的 tab', { timeout: 30_000 }, () => {
+  const dynamicRows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
+
+  /** The first user record reloads the five lists in turn: past 动态 it stands with `rows`. */
+  async function settledWith(rows: number): Promise<void> {
+    await until(async () =>
+      expect((await api.log()).some((r) => r.path === 'user/material/list')).toBe(true),
+    );
+    await until(() => expect(dynamicRows()).toHaveLength(rows));
+  }
+
   it('signed out shows the failure view; signed in the user, counts and list', async () => {
     renderPage(<UserWidget />);
     await until(() => expect(screen.getByTestId('load-fail')).toBeTruthy());
@@ -142,7 +157,7 @@ describe('the 我的 tab', () => {
     renderPage(<UserWidget />);
     await until(() => expect(screen.getByTestId('user-header')).toBeTruthy());
     // Let the first loads settle (the list asks for its next pages: no layout here).
-    await act(() => tick(1000));
+    await settledWith(32);
     const before = (await api.log()).length;
     await settle(() => fire(new MyWorkChangeEvent()), 300);
     await until(async () =>
@@ -189,31 +204,18 @@ describe('the 我的 tab', () => {
       return r.path === path && q.page === page && (type === undefined || q.type === type);
     }).length;
 
-  const dynamicRows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
-  const LOADED = 10_000;
-
-  /** The first user record reloads the five lists in turn: past 动态 it stands with `rows`. */
-  async function settledWith(rows: number): Promise<void> {
-    await until(
-      async () => expect((await api.log()).some((r) => r.path === 'user/material/list')).toBe(true),
-      LOADED,
-    );
-    await until(() => expect(dynamicRows()).toHaveLength(rows), LOADED);
-  }
-
   it('after a switch from 动态 the 图集 list asks for its own next page', async () => {
     addOwnWorkCopies(api.store, 'u1', ['tj', 'tp'], 6);
     await signIn();
     renderPage(<UserWidget />);
     await settledWith(38);
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: '图集' })));
-    await until(
-      () => expect(document.querySelectorAll('[data-list="photo"] [data-uid]')).toHaveLength(22),
-      LOADED,
+    await until(() =>
+      expect(document.querySelectorAll('[data-list="photo"] [data-uid]')).toHaveLength(22),
     );
     expect(await pagesAsked('user/works/list', '2', 'tj')).toBe(1);
     expect(await pagesAsked('user/works/manage', '3')).toBe(0);
-  }, 30_000);
+  });
 
   it('a further page that fails is asked once, shows its error row, and a tap asks again', async () => {
     await signIn();
@@ -229,7 +231,7 @@ describe('the 我的 tab', () => {
     const before = await pagesAsked('user/works/manage', '2');
     await settle(() => fire(new MyWorkChangeEvent()));
     const errorRow = () => screen.getByRole('button', { name: '好像出现了问题呢？' });
-    await until(() => expect(errorRow()).toBeTruthy(), LOADED);
+    await until(() => expect(errorRow()).toBeTruthy());
     expect(dynamicRows()).toHaveLength(20);
     // Time enough for a list that retried by itself to ask many times over.
     await act(() => tick(500));
@@ -237,8 +239,8 @@ describe('the 我的 tab', () => {
     expect(toasts.filter((t) => t === '加载失败')).toHaveLength(1);
 
     await settle(() => fireEvent.click(errorRow()));
-    await until(() => expect(dynamicRows()).toHaveLength(32), LOADED);
+    await until(() => expect(dynamicRows()).toHaveLength(32));
     expect((await pagesAsked('user/works/manage', '2')) - before).toBe(2);
     expect(screen.queryByRole('button', { name: '好像出现了问题呢？' })).toBeNull();
-  }, 30_000);
+  });
 });
