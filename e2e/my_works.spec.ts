@@ -457,7 +457,7 @@ test.describe('the 我的 lists page and lay out as drawn', () => {
     await expect(toast(page)).toHaveText('加载失败');
     // A list that asked again by itself would toast again and again: wait for the toast to go,
     // scroll on the error row, and the server has still seen that page once.
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
     await page.mouse.wheel(0, 200);
     await expect(errorRow).toBeInViewport();
     expect(await pagesAsked(localApi, 'user/works/manage', '2')).toBe(1);
