@@ -5,11 +5,11 @@ import type { UserInfoModel } from '../../../model/user_info_model';
 import { useNotifier } from '../../../platform/change_notifier';
 import { UserInfoProvider } from '../../../provide/user_info_provider';
 import { NumUtil } from '../../../utils/numUtil';
-import { BottomShadow } from '../../../widget/bottom_shadow';
-import { cx } from '../../../widget/units';
 import { empty } from '../../../utils/util';
-import { DefaultAvatar } from '../../base_info_page/widgets/default_avatar';
+import { BottomShadow } from '../../../widget/bottom_shadow';
 import { NetworkImage } from '../../../widget/network_image';
+import { cx } from '../../../widget/units';
+import { DefaultAvatar } from '../../base_info_page/widgets/default_avatar';
 import { MyCommentPage } from '../../comment_like_page/my_comment_page';
 import { MyLikePage } from '../../comment_like_page/my_like_page';
 import { MyFollowPage } from '../../user_home_page/my_follow_page';
@@ -112,7 +112,7 @@ function headerValues(): string {
  * The picture of a user without a background of their own (the profile page keeps the same
  * address; importing it from there would load that page with this tab).
  */
-export const DEFAULT_HEAD_BACKGROUND = `${import.meta.env.BASE_URL}assets/img/default_head_background.png`;
+const DEFAULT_HEAD_BACKGROUND = `${import.meta.env.BASE_URL}assets/img/default_head_background.png`;
 
 /** The user's background covering the area; the default picture without one or when it fails. */
 function Background({ url }: { url: string | null | undefined }) {
