@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, preview } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
+import type { Store } from '../local-api/store.ts';
 import type { Fault, LoggedRequest } from '../local-api/test_mode.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 
@@ -13,6 +14,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 interface Servers {
   apiUrl: string;
   appUrl: string;
+  /** The server's state as it stands now (a reset replaces it), for tests that add rows. */
+  store: () => Store;
 }
 
 /** Drives the local API server's test switches. */
@@ -72,7 +75,7 @@ export const test = base.extend<
       });
       const appUrl = app.resolvedUrls?.local[0];
       if (!appUrl) throw new Error('the app server did not start');
-      await use({ apiUrl: api.url, appUrl });
+      await use({ apiUrl: api.url, appUrl, store: () => api.api.store });
       await app.close();
       await api.close();
     },

@@ -2,8 +2,9 @@
 // sign in, the counts and the five lists, the state filter, publishing, taking back, deleting
 // and renaming (each seen in every list and on the server), the drawer's rows and badges, and
 // the background change with its progress dialog.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { addOwnWorkCopies } from '../local-api/fixtures/more_works.ts';
+import { expect, test as base, type LocalApiControl } from './fixtures';
 
 const test = base.extend<object, { tabUrl: string }>({
   tabUrl: [
@@ -29,17 +30,23 @@ async function signIn(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
 }
 
-/** The server's own view of u1's works of one list. */
-async function serverWorks(request: APIRequestContext, apiUrl: string, type: string) {
+/** A GET of the API as u1, the way the server answers it. */
+async function getAsU1(request: APIRequestContext, apiUrl: string, path: string): Promise<unknown> {
   const login = await request.post(`${apiUrl}/api/v1/login/account`, {
     data: { mobile: '13800138000', password: 'qinghe123' },
   });
   const token = login.headers()['token']!;
-  const r = await request.get(
-    `${apiUrl}/api/v1/user/works/list?state=8&type=${type}&content=default&page=1&num=100`,
-    { headers: { token } },
+  return (await request.get(`${apiUrl}/api/v1/${path}`, { headers: { token } })).json();
+}
+
+/** The server's own view of u1's works of one list. */
+async function serverWorks(request: APIRequestContext, apiUrl: string, type: string) {
+  const r = await getAsU1(
+    request,
+    apiUrl,
+    `user/works/list?state=8&type=${type}&content=default&page=1&num=100`,
   );
-  return ((await r.json()) as { data: Array<{ uid: string; state: number; title: string }> }).data;
+  return (r as { data: Array<{ uid: string; state: number; title: string }> }).data;
 }
 
 test.describe('the 我的 tab', () => {
@@ -360,5 +367,228 @@ test.describe('the 我的 tab', () => {
     expect(upload.body).toEqual([
       expect.objectContaining({ name: 'pic_list[]', filename: 'background.png' }),
     ]);
+  });
+});
+
+test.describe('the 我的 lists page and lay out as drawn', () => {
+  test.setTimeout(120_000);
+
+  /** Requests for one page of a list, as the server logged them. */
+  const pagesAsked = async (localApi: LocalApiControl, path: string, page: string, type?: string) =>
+    (await localApi.log()).filter((r) => {
+      const q = Object.fromEntries(r.query);
+      return r.path === path && q.page === page && (type === undefined || q.type === type);
+    }).length;
+
+  /** The tab's reloads after signing in (counts, then the five lists) have all gone out. */
+  async function listsSettled(page: Page, localApi: LocalApiControl): Promise<void> {
+    await expect
+      .poll(async () => (await localApi.log()).some((r) => r.path === 'user/material/list'))
+      .toBe(true);
+    await expect(list(page, 'dynamic').locator('[data-uid]')).toHaveCount(20);
+  }
+
+  test('after a switch from 动态 the 图集 list pages itself, each card under the shorter column', async ({
+    page,
+    tabUrl,
+    localApi,
+    servers,
+  }) => {
+    const store = servers.store();
+    addOwnWorkCopies(store, 'u1', ['tj', 'tp'], 6);
+    // Single photos with titles of three lines: their cards stand taller than the albums'.
+    for (const w of store.works) {
+      if (w.user_id === 'u1' && w.type === 'tp') w.title = `${w.title}，`.repeat(12);
+    }
+    await signIn(page, tabUrl);
+    await listsSettled(page, localApi);
+    const dynamic = list(page, 'dynamic');
+    await dynamic.locator('[data-uid]').nth(5).scrollIntoViewIfNeeded();
+
+    await tab(page, '图集').click();
+    const cards = list(page, 'photo').locator('[data-uid]');
+    await expect(cards.first()).toBeVisible();
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(22);
+    expect(await pagesAsked(localApi, 'user/works/list', '2', 'tj')).toBe(1);
+    expect(await pagesAsked(localApi, 'user/works/manage', '2')).toBe(0);
+
+    // Staggered: every card starts 15 units under the end of the column that ended higher.
+    const u = await page.evaluate(
+      () => document.getElementById('app-column')!.getBoundingClientRect().width / 375,
+    );
+    const boxes = await cards.evaluateAll((els) =>
+      els.map((e) => {
+        // The card's place in the list, its margins included.
+        const r = e.parentElement!.getBoundingClientRect();
+        return { x: r.left, y: r.top, h: r.height };
+      }),
+    );
+    const middle = (Math.min(...boxes.map((b) => b.x)) + Math.max(...boxes.map((b) => b.x))) / 2;
+    const top = Math.min(...boxes.map((b) => b.y));
+    const ends = [top, top];
+    const columns = boxes.map((b) => {
+      const column = b.x < middle ? 0 : 1;
+      const shorter = ends[1]! < ends[0]! - 0.5 ? 1 : 0;
+      expect(column).toBe(shorter);
+      expect(Math.abs(b.y - ends[column]!)).toBeLessThan(1);
+      ends[column] = b.y + b.h + 15 * u;
+      return column;
+    });
+    // The cards differ in height, so the columns do not simply take turns.
+    expect(columns.some((c, i) => c !== i % 2)).toBe(true);
+  });
+
+  test('a further page that fails is asked once and shows its error row, whose tap asks again', async ({
+    page,
+    tabUrl,
+    localApi,
+  }) => {
+    await signIn(page, tabUrl);
+    await listsSettled(page, localApi);
+    await localApi.fault({
+      route: 'GET user/works/manage',
+      body: { code: 2, msg: '加载失败', data: null },
+    });
+    const rows = list(page, 'dynamic').locator('[data-uid]');
+    await rows.last().scrollIntoViewIfNeeded();
+    const errorRow = page.getByRole('button', { name: '好像出现了问题呢？' });
+    await expect(errorRow).toBeVisible();
+    await expect(toast(page)).toHaveText('加载失败');
+    // A list that asked again by itself would toast again and again: wait for the toast to go,
+    // scroll on the error row, and the server has still seen that page once.
+    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.mouse.wheel(0, 200);
+    await expect(errorRow).toBeInViewport();
+    expect(await pagesAsked(localApi, 'user/works/manage', '2')).toBe(1);
+    await expect(rows).toHaveCount(20);
+
+    await localApi.clearFaults();
+    await errorRow.click();
+    await expect(rows).toHaveCount(32);
+    await expect(errorRow).toHaveCount(0);
+    expect(await pagesAsked(localApi, 'user/works/manage', '2')).toBe(2);
+  });
+
+  test('without a background the header shows the default picture; the avatar covers its circle, the default head while it loads', async ({
+    page,
+    tabUrl,
+    request,
+    servers,
+    localApi,
+  }) => {
+    const info = (await getAsU1(request, servers.apiUrl, 'user/info')) as {
+      code: number;
+      msg: string;
+      data: Record<string, unknown>;
+    };
+    const avatarUrl = info.data.head_img_url as string;
+    await localApi.fault({
+      route: 'GET user/info',
+      body: { ...info, data: { ...info.data, background_url: '' } },
+    });
+    // The head picture is held back until the test lets it through.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(avatarUrl, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await signIn(page, tabUrl);
+    const header = page.getByTestId('user-header');
+    const background = header.getByTestId('default-background');
+    await expect(background).toBeVisible();
+    await expect(header.getByTestId('header-background')).toHaveCount(0);
+    expect(
+      await background.evaluate((img: HTMLImageElement) => ({
+        src: new URL(img.src).pathname,
+        fit: getComputedStyle(img).objectFit,
+        loaded: img.complete && img.naturalWidth > 0,
+        width: img.getBoundingClientRect().width,
+        height: img.getBoundingClientRect().height,
+      })),
+    ).toEqual({
+      src: expect.stringMatching(/\/assets\/img\/default_head_background\.png$/),
+      fit: 'cover',
+      loaded: true,
+      width: 375,
+      height: 160,
+    });
+    // The area casts its shadow downwards.
+    const shadow = await header
+      .getByRole('button', { name: '我的主页' })
+      .evaluate((e) => getComputedStyle(e).boxShadow);
+    expect(shadow).not.toBe('none');
+
+    const avatar = header.getByTestId('user-avatar');
+    await expect(avatar.getByTestId('default-avatar')).toBeVisible();
+    release();
+    const picture = avatar.locator('img:not([data-testid="default-avatar"])');
+    await expect(picture).toBeVisible();
+    await expect(avatar.getByTestId('default-avatar')).toHaveCount(0);
+    expect(
+      await picture.evaluate((e) => ({
+        fit: getComputedStyle(e).objectFit,
+        radius: getComputedStyle(e).borderRadius,
+        width: e.getBoundingClientRect().width,
+        height: e.getBoundingClientRect().height,
+      })),
+    ).toEqual({ fit: 'cover', radius: '50%', width: 60, height: 60 });
+  });
+
+  test('material cells are 0.8 wide to high, album cells touch, the article text keeps 14 below', async ({
+    page,
+    tabUrl,
+  }) => {
+    await signIn(page, tabUrl);
+    const box = async (l: Locator) => (await l.boundingBox())!;
+
+    // The count's text sits 2 units inset from above: 1 unit under the centre of its label.
+    const countTab = tab(page, '动态');
+    await expect(countTab).toHaveText('动态32');
+    const offset = await countTab.evaluate((t) => {
+      const middle = (e: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const r = range.getBoundingClientRect();
+        return r.top + r.height / 2;
+      };
+      const [label, count] = [
+        t.querySelector('span')!,
+        t.querySelector('[data-testid="tab-count"]')!,
+      ];
+      return middle(count) - middle(label);
+    });
+    expect(offset).toBeCloseTo(1, 0);
+
+    await tab(page, '图集').click();
+    const album = list(page, 'photo').getByTestId('my-atlas-item').first();
+    const cells = album.getByTestId('atlas-grid').getByRole('button');
+    await expect(cells.nth(2)).toBeVisible();
+    const [c0, c1, c2] = [
+      await box(cells.nth(0)),
+      await box(cells.nth(1)),
+      await box(cells.nth(2)),
+    ];
+    expect(c1.x - (c0.x + c0.width)).toBeCloseTo(0, 1);
+    expect(c2.y - (c0.y + c0.height)).toBeCloseTo(0, 1);
+
+    await tab(page, '图文').click();
+    const article = list(page, 'article').getByTestId('my-article-item').first();
+    await expect(article).toBeVisible();
+    const gaps = await article.evaluate((row) => {
+      const desc = row.querySelector('p')!;
+      const r = desc.getBoundingClientRect();
+      const before = desc.previousElementSibling!.getBoundingClientRect();
+      const after = desc.nextElementSibling!.getBoundingClientRect();
+      return { above: r.top - before.bottom, below: after.top - r.bottom };
+    });
+    expect(gaps.above).toBeCloseTo(0, 1);
+    expect(gaps.below).toBeCloseTo(14, 1);
+
+    await tab(page, '素材库').click();
+    const material = await box(list(page, 'material').getByTestId('my-material-item').first());
+    expect(material.width / material.height).toBeCloseTo(0.8, 2);
   });
 });

@@ -24,6 +24,7 @@ import {
   MyVedArItem,
 } from './my_works_rows';
 import { DEFAULT_FILTER_STATES, NO_SALE_FILTER_STATES, STATE_LABELS } from './works_state';
+import { Waterfall } from './waterfall';
 import styles from './my_works_lists.module.css';
 
 type Source<T> = LoadingRepository<T>;
@@ -120,21 +121,6 @@ function DynamicList({ manage }: { manage: MyWorksManage }) {
   );
 }
 
-/** Two columns, each item in turn going left and right. */
-function Waterfall({ children }: { children: ReactNode[] }) {
-  const columns: ReactNode[][] = [[], []];
-  children.forEach((c, i) => columns[i % 2]!.push(c));
-  return (
-    <div className={styles.waterfall}>
-      {columns.map((col, k) => (
-        <div key={k} className={styles.column}>
-          {col}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** Opens an album or photo at its picture `index`; a missing picture id opens nothing. */
 export function openWorkPicture(item: MyWorksItemModel, index: number, album: boolean): void {
   const picId = item.pic_id?.[index];
@@ -149,21 +135,20 @@ function PhotoList({ manage }: { manage: MyWorksManage }) {
   return (
     <div data-testid="my-works-list" data-list="photo">
       <Filter state={manage.stateOf(source)} onChange={(s) => manage.changeState(source, s)} />
-      <Waterfall>
-        {list.map((item, i) => {
+      <Waterfall
+        items={list.map((item, i) => {
           const photo = (item.pic_item?.length ?? 0) < 2;
           const props = {
             item,
             onOpen: (index: number) => openWorkPicture(item, index, !photo),
             onRemove: () => manage.remove(source, item),
           };
-          return photo ? (
-            <MyPhotoItem key={item.uid ?? i} {...props} />
-          ) : (
-            <MyAtlasItem key={item.uid ?? i} {...props} />
-          );
+          return {
+            key: item.uid ?? i,
+            node: photo ? <MyPhotoItem {...props} /> : <MyAtlasItem {...props} />,
+          };
         })}
-      </Waterfall>
+      />
       <Status source={source} />
     </div>
   );
@@ -179,16 +164,18 @@ function VedArList({ manage }: { manage: MyWorksManage }) {
         states={NO_SALE_FILTER_STATES}
         onChange={(s) => manage.changeState(source, s)}
       />
-      <Waterfall>
-        {list.map((item, i) => (
-          <MyVedArItem
-            key={item.uid ?? i}
-            item={item}
-            onOpen={() => item.uid && void new VedArDetailPage(item.uid, false).active()}
-            onRemove={() => manage.remove(source, item)}
-          />
-        ))}
-      </Waterfall>
+      <Waterfall
+        items={list.map((item, i) => ({
+          key: item.uid ?? i,
+          node: (
+            <MyVedArItem
+              item={item}
+              onOpen={() => item.uid && void new VedArDetailPage(item.uid, false).active()}
+              onRemove={() => manage.remove(source, item)}
+            />
+          ),
+        }))}
+      />
       <Status source={source} />
     </div>
   );

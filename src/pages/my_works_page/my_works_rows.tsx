@@ -165,7 +165,9 @@ export function MyAtlasItem({ item, onOpen, onRemove }: MyWorksRowProps) {
   useRemoveOnDelete(item.uid, onRemove);
   return (
     <StateCard state={item.state} uid={item.uid} kind="my-atlas-item">
-      <AtlasGridImages pics={item.pic_item ?? []} onTap={onOpen} />
+      <div className={styles.atlasGrid}>
+        <AtlasGridImages pics={item.pic_item ?? []} onTap={onOpen} />
+      </div>
       <div role="button" onClick={() => onOpen(0)}>
         <Title text={item.title} lines={1} />
       </div>
@@ -258,7 +260,7 @@ export function MyMaterialItem({
   const title = item.title;
   return (
     <div
-      className={styles.card}
+      className={cx(styles.card, styles.materialCard)}
       data-testid="my-material-item"
       data-uid={item.uid ?? undefined}
       onClick={() => void ViewImagePage.active([item.big_pic_url ?? ''], 0)}

@@ -6,7 +6,10 @@ import { useNotifier } from '../../../platform/change_notifier';
 import { UserInfoProvider } from '../../../provide/user_info_provider';
 import { NumUtil } from '../../../utils/numUtil';
 import { empty } from '../../../utils/util';
-import { UserAvatar } from '../../base_info_page/widgets/default_avatar';
+import { BottomShadow } from '../../../widget/bottom_shadow';
+import { NetworkImage } from '../../../widget/network_image';
+import { cx } from '../../../widget/units';
+import { DefaultAvatar } from '../../base_info_page/widgets/default_avatar';
 import { MyCommentPage } from '../../comment_like_page/my_comment_page';
 import { MyLikePage } from '../../comment_like_page/my_like_page';
 import { MyFollowPage } from '../../user_home_page/my_follow_page';
@@ -105,19 +108,46 @@ function headerValues(): string {
   return JSON.stringify([u?.background_url, u?.head_img_url, u?.nick, u?.sign, u?.auth]);
 }
 
+/**
+ * The picture of a user without a background of their own (the profile page keeps the same
+ * address; importing it from there would load that page with this tab).
+ */
+const DEFAULT_HEAD_BACKGROUND = `${import.meta.env.BASE_URL}assets/img/default_head_background.png`;
+
+/** The user's background covering the area; the default picture without one or when it fails. */
 function Background({ url }: { url: string | null | undefined }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) {
-    return <div className={styles.defaultBackground} data-testid="default-background" />;
-  }
+  const own = url && failed !== url ? url : null;
   return (
     <img
       className={styles.background}
-      src={url}
+      src={own ?? DEFAULT_HEAD_BACKGROUND}
       alt=""
-      data-testid="header-background"
-      onError={() => setFailed(url)}
+      data-testid={own ? 'header-background' : 'default-background'}
+      onError={own ? () => setFailed(own) : undefined}
     />
+  );
+}
+
+const AVATAR_SIZE = 60;
+
+/** The round head picture, covering its circle; the default head while it loads or failed. */
+function HeaderAvatar({ url }: { url: string | null | undefined }) {
+  const head = <DefaultAvatar size={AVATAR_SIZE} />;
+  return (
+    <div className={styles.avatar} data-testid="user-avatar">
+      {url ? (
+        <NetworkImage
+          url={url}
+          fit="cover"
+          className={styles.avatarPicture}
+          placeholder={head}
+          errorWidget={head}
+        />
+      ) : (
+        head
+      )}
+    </div>
   );
 }
 
@@ -134,14 +164,14 @@ export function UserHeader() {
   return (
     <div className={styles.header} data-testid="user-header">
       <div
-        className={styles.headerTop}
+        className={cx(styles.headerTop, BottomShadow)}
         role="button"
         aria-label="我的主页"
         onClick={() => void new UserHomePage(undefined, nick ?? undefined).active()}
       >
         <Background url={background_url} />
         <div className={styles.headerRow}>
-          <UserAvatar size={60} url={head_img_url} />
+          <HeaderAvatar url={head_img_url} />
           <div className={styles.headerText}>
             <div className={styles.nick}>{nick ?? '无昵称'}</div>
             <AuthState auth={auth} text={empty(sign) ? WELCOME_SIGN : sign!} />

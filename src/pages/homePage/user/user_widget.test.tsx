@@ -11,14 +11,20 @@ import {
   signIn,
   tick,
   toasts,
-  until,
+  until as untilWithin,
   withLocalApi,
 } from '../../../test/home_cards';
-import { authText, cardCount } from './user_header';
+import { authText, cardCount, UserHeader } from './user_header';
 import { tabOfPath } from './tab_controller';
 import { readCounts, tabCount, UserWidget } from './user_widget';
+import { addOwnWorkCopies } from '../../../../local-api/fixtures/more_works.ts';
 
 withLocalApi();
+
+// The tab loads its user, counts and five lists from the local server: on a loaded machine
+// that takes a while.
+const LOADED = 10_000;
+const until = (check: () => void | Promise<void>, timeout = LOADED) => untilWithin(check, timeout);
 
 describe('the count formats', () => {
   it.each([
@@ -60,7 +66,33 @@ describe('the certification line and the tab paths', () => {
   });
 });
 
-describe('the 我的 tab', () => {
+describe('the header', () => {
+  it.each([
+    // background, head → the background shown; the default head stands in every time
+    ['', null, 'default-background'],
+    [null, '', 'default-background'],
+    // A head picture still on its way (no picture ever loads here) shows the default head.
+    ['http://127.0.0.1:9/pic/bg.jpg', 'http://127.0.0.1:9/pic/head.png', 'header-background'],
+  ])('background %j, head %j', async (background, head, shown) => {
+    await signIn();
+    Object.assign(UserInfoProvider.userInfo!, { background_url: background, head_img_url: head });
+    renderPage(<UserHeader />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(within(screen.getByTestId('user-avatar')).getByTestId('default-avatar')).toBeTruthy();
+  });
+});
+
+describe('the 我的 tab', { timeout: 30_000 }, () => {
+  const dynamicRows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
+
+  /** The first user record reloads the five lists in turn: past 动态 it stands with `rows`. */
+  async function settledWith(rows: number): Promise<void> {
+    await until(async () =>
+      expect((await api.log()).some((r) => r.path === 'user/material/list')).toBe(true),
+    );
+    await until(() => expect(dynamicRows()).toHaveLength(rows));
+  }
+
   it('signed out shows the failure view; signed in the user, counts and list', async () => {
     renderPage(<UserWidget />);
     await until(() => expect(screen.getByTestId('load-fail')).toBeTruthy());
@@ -125,7 +157,7 @@ describe('the 我的 tab', () => {
     renderPage(<UserWidget />);
     await until(() => expect(screen.getByTestId('user-header')).toBeTruthy());
     // Let the first loads settle (the list asks for its next pages: no layout here).
-    await act(() => tick(1000));
+    await settledWith(32);
     const before = (await api.log()).length;
     await settle(() => fire(new MyWorkChangeEvent()), 300);
     await until(async () =>
@@ -163,5 +195,52 @@ describe('the 我的 tab', () => {
       '图文',
       '素材库',
     ]);
+  });
+
+  // Without layout every list stands at its end here, so the tab asks for next pages at once.
+  const pagesAsked = async (path: string, page: string, type?: string) =>
+    (await api.log()).filter((r) => {
+      const q = Object.fromEntries(r.query);
+      return r.path === path && q.page === page && (type === undefined || q.type === type);
+    }).length;
+
+  it('after a switch from 动态 the 图集 list asks for its own next page', async () => {
+    addOwnWorkCopies(api.store, 'u1', ['tj', 'tp'], 6);
+    await signIn();
+    renderPage(<UserWidget />);
+    await settledWith(38);
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: '图集' })));
+    await until(() =>
+      expect(document.querySelectorAll('[data-list="photo"] [data-uid]')).toHaveLength(22),
+    );
+    expect(await pagesAsked('user/works/list', '2', 'tj')).toBe(1);
+    expect(await pagesAsked('user/works/manage', '3')).toBe(0);
+  });
+
+  it('a further page that fails is asked once, shows its error row, and a tap asks again', async () => {
+    await signIn();
+    renderPage(<UserWidget />);
+    await settledWith(32);
+    // The next reload: its first page comes through, the page after it fails once.
+    await api.fault({ route: 'GET user/works/manage', delayMs: 1, times: 1 });
+    await api.fault({
+      route: 'GET user/works/manage',
+      body: { code: 2, msg: '加载失败', data: null },
+      times: 1,
+    });
+    const before = await pagesAsked('user/works/manage', '2');
+    await settle(() => fire(new MyWorkChangeEvent()));
+    const errorRow = () => screen.getByRole('button', { name: '好像出现了问题呢？' });
+    await until(() => expect(errorRow()).toBeTruthy());
+    expect(dynamicRows()).toHaveLength(20);
+    // Time enough for a list that retried by itself to ask many times over.
+    await act(() => tick(500));
+    expect((await pagesAsked('user/works/manage', '2')) - before).toBe(1);
+    expect(toasts.filter((t) => t === '加载失败')).toHaveLength(1);
+
+    await settle(() => fireEvent.click(errorRow()));
+    await until(() => expect(dynamicRows()).toHaveLength(32));
+    expect((await pagesAsked('user/works/manage', '2')) - before).toBe(2);
+    expect(screen.queryByRole('button', { name: '好像出现了问题呢？' })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEvent } from '../../../application';
 import { useLoadingIndicator } from '../../../common/loading_indicator';
+import { ListStatus } from '../../../common/loading_repository';
 import { CallMethodEvent, DelItemEvent, MyWorkChangeEvent, ToTabEvent } from '../../../events';
 import { worksStatistical } from '../../../net/service/works_service';
 import { useNotifier } from '../../../platform/change_notifier';
@@ -230,12 +231,18 @@ export function UserWidget({
     if (tab !== null) controller.animateTo(tab);
   });
 
-  const source = manage.source;
+  // The list of the tab shown in this draw: the mixin's own index catches up only after it.
+  const source = manage.sourceArr[index] ?? manage.dynamic;
   useNotifier(source);
   const maybeLoadMore = useCallback(() => {
     const el = scroller.current;
     if (!el || source.length === 0 || !source.hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void source.loadMore();
+    // A page that failed waits for a tap on its error row; asking again by itself would only
+    // fail again, a toast each time.
+    if (source.status === ListStatus.failedLoadingMore) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) {
+      source.loadMore().catch((e: unknown) => console.error(`userWidget: ${errorText(e)}`));
+    }
   }, [source]);
   useEffect(maybeLoadMore);
 
