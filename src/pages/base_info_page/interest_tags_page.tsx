@@ -12,7 +12,7 @@ import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { pushPage, usePage } from '../base_page';
 import { reportError, sendProfile } from './profile_update';
 import { addTag, recommendedTags, removeTag, toggleTag } from './tag_rules';
-import { RefreshSvg, XiangPiCaSvg } from './widgets/icons';
+import { RefreshSvg, XiangPiCaSvg } from '../../widget/icons';
 import { useAppBarBack } from './widgets/use_back';
 import styles from './interest_tags_page.module.css';
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { EditableText } from '../../../widget/editable_text';
 import type { TextEditingController } from '../../../widget/text_controller';
-import { CancelIcon } from './icons';
+import { CancelIcon } from '../../../widget/icons';
 import styles from './grey_input.module.css';
 
 export function GreyInput({
