@@ -103,4 +103,34 @@ describe('CheckStatus', () => {
     expect(status.contains(item('a'))).toBe(false);
     expect(status.length).toBe(1);
   });
+
+  it('with keepUnlisted, picks that a search hid still count and are handed out in pick order', async () => {
+    const queue = [
+      ['a', 'b', 'c'],
+      ['c', 'x'],
+    ];
+    const repo = new LoadingRepository<Photo & { v?: number }>(
+      (json) => ({ uid: String(json.uid) }),
+      async () =>
+        new BaseCallModel(
+          0,
+          'ok',
+          (queue.shift() ?? []).map((uid) => ({ uid })),
+        ),
+    );
+    await repo.refresh();
+    const status = new CheckStatus(repo, (p) => p.uid, { keepUnlisted: true });
+    const item = (uid: string) => repo.list.find((p) => p.uid === uid)!;
+    status.clickCheck(item('b'));
+    status.clickCheck(item('a'));
+    await repo.refresh(true);
+    status.clickCheck(item('x'));
+    expect(status.checkedIds).toEqual(['b', 'a', 'x']);
+    expect(status.length).toBe(3);
+    // Unpicking a shown item frees it; the hidden picks stay.
+    status.clickCheck(item('x'));
+    expect(status.checkedItems).toEqual([{ uid: 'b' }, { uid: 'a' }]);
+    status.clear();
+    expect(status.isEmpty).toBe(true);
+  });
 });
