@@ -30,12 +30,14 @@ function parse(json: Record<string, unknown>): CreatePicModel {
 const logFailure = (e: unknown) => console.error(`selectPhotoWorks: ${errorText(e)}`);
 
 function Item({
+  uid,
   title,
   picUrl,
   checked,
   onTap,
   onSale,
 }: {
+  uid: string;
   title: string;
   picUrl: string;
   checked: boolean;
@@ -43,7 +45,7 @@ function Item({
   onSale: boolean;
 }) {
   return (
-    <div className={styles.card} data-testid="works-picture" data-checked={checked}>
+    <div className={styles.card} data-testid="works-picture" data-uid={uid}>
       <div className={styles.picture}>
         <NetworkImage url={picUrl} fit="cover" width="100%" height="100%" />
       </div>
@@ -120,6 +122,7 @@ export function SelectPhotoWorksView() {
           itemKey={(m, i) => m.uid ?? `#${i}`}
           renderItem={(m) => (
             <Item
+              uid={m.uid ?? ''}
               title={m.title ?? ''}
               picUrl={m.pic_url ?? ''}
               checked={checkStatus.contains(m)}
