@@ -354,6 +354,8 @@ test.describe('摄影 › the channel chooser', () => {
     await page.getByPlaceholder('请输入登录密码').fill('qinghe123');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
+    // The tab keeps the channels it loaded signed out until it is built again.
+    await page.reload();
     await page.getByTestId('home-tab-2').click();
     await expect(tab.getByRole('tab')).toHaveText(['推荐', '风景', '老街']);
 
