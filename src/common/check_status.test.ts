@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseCallModel } from '../net/dio_util';
-import { CheckStatus } from './check_status';
+import { CheckStatus, type CheckStatusOptions } from './check_status';
 import { LoadingRepository } from './loading_repository';
 
 interface Photo {
@@ -8,7 +8,11 @@ interface Photo {
 }
 
 /** A list whose next page is whatever `pages` holds next. */
-async function listOf(...pages: string[][]) {
+function listOf(...pages: string[][]) {
+  return listWith({}, ...pages);
+}
+
+async function listWith(options: CheckStatusOptions, ...pages: string[][]) {
   const queue = [...pages];
   const repo = new LoadingRepository<Photo>(
     (json) => ({ uid: String(json.uid) }),
@@ -20,7 +24,7 @@ async function listOf(...pages: string[][]) {
       ),
   );
   await repo.refresh();
-  const status = new CheckStatus(repo, (p) => p.uid);
+  const status = new CheckStatus(repo, (p) => p.uid, options);
   const item = (uid: string) => repo.list.find((p) => p.uid === uid)!;
   return { repo, status, item };
 }
@@ -105,22 +109,11 @@ describe('CheckStatus', () => {
   });
 
   it('with keepUnlisted, picks that a search hid still count and are handed out in pick order', async () => {
-    const queue = [
+    const { repo, status, item } = await listWith(
+      { keepUnlisted: true },
       ['a', 'b', 'c'],
       ['c', 'x'],
-    ];
-    const repo = new LoadingRepository<Photo & { v?: number }>(
-      (json) => ({ uid: String(json.uid) }),
-      async () =>
-        new BaseCallModel(
-          0,
-          'ok',
-          (queue.shift() ?? []).map((uid) => ({ uid })),
-        ),
     );
-    await repo.refresh();
-    const status = new CheckStatus(repo, (p) => p.uid, { keepUnlisted: true });
-    const item = (uid: string) => repo.list.find((p) => p.uid === uid)!;
     status.clickCheck(item('b'));
     status.clickCheck(item('a'));
     await repo.refresh(true);

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getHistoryTags, searchRelatedTags } from '../../net/service/tags_service';
 import { addLabel } from '../../net/service/user_service';
 import { XToast } from '../../utils/toast';
+import { SearchBar } from '../../widget/search_bar';
 import { StyledButton } from '../../widget/styled_button';
 import { TextEditingController, useControllerText } from '../../widget/text_controller';
-import { units } from '../../widget/units';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { GreyInput } from '../../widget/zov_text_field';
 import { usePage } from '../base_page';
@@ -66,17 +66,7 @@ function TagInputBar({
             showClear={text !== ''}
           />
         </div>
-        <StyledButton
-          className={styles.add}
-          onPressed={search}
-          look={{
-            fill: 'color-mix(in srgb, var(--theme-accent-color, #3f9afe) 11%, transparent)',
-            textColor: 'var(--theme-accent-color, #3f9afe)',
-            radius: units(6),
-            width: units(56),
-            height: units(30),
-          }}
-        >
+        <StyledButton className={styles.add} onPressed={search} look={SearchBar.buttonLook}>
           添加
         </StyledButton>
       </div>
