@@ -4,7 +4,7 @@ import { getMyRecommendTags } from '../../net/service/tags_service';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { GreyInput } from './widgets/grey_input';
+import { GreyInput } from '../../widget/zov_text_field';
 import { LoadingDialog } from '../../widget/loading_dialog';
 import { MiniTag } from '../../widget/mini_tag';
 import { TextEditingController, useControllerText } from '../../widget/text_controller';
@@ -185,6 +185,7 @@ function InputBar({
       <div className={styles.inputRow}>
         <GreyInput
           controller={controller}
+          enterKeyHint="done"
           hint="请输入标签"
           maxLength={TAG_MAX}
           onEditingComplete={add}
