@@ -11,7 +11,7 @@ import { TextEditingController, useControllerText } from '../../widget/text_cont
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { pushPage, usePage } from '../base_page';
 import { reportError, sendProfile } from './profile_update';
-import { addTag, recommendedTags, removeTag, toggleTag } from './tag_rules';
+import { addTag, recommendedTags, removeTag, toggleTag } from '../../common/tag_rules';
 import { RefreshSvg, XiangPiCaSvg } from '../../widget/icons';
 import { useAppBarBack } from './widgets/use_back';
 import styles from './interest_tags_page.module.css';

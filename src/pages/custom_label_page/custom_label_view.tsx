@@ -6,7 +6,7 @@ import { openBusy } from '../../widget/upload_progress';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
 import { errorText, reportError } from '../base_info_page/profile_update';
-import { removeTag } from '../base_info_page/tag_rules';
+import { removeTag, textList } from '../../common/tag_rules';
 import { ChosenTagsCard, RefreshAction, TagSection } from './tag_widgets';
 import styles from './custom_label_page.module.css';
 
@@ -18,14 +18,6 @@ export const MAX_LABELS = 12;
 /** The chosen channels a page starts with: the shown ones less the leading 推荐. */
 export function initialChosen(labels: readonly string[]): string[] {
   return labels[0] === ALL_LABEL ? labels.slice(1) : [...labels];
-}
-
-/** The channel options of a reply's data: a list of texts, or an error. */
-function optionList(data: unknown): string[] {
-  if (!Array.isArray(data) || !data.every((t) => typeof t === 'string')) {
-    throw new Error('栏目数据格式错误');
-  }
-  return [...data];
 }
 
 export function CustomLabelView({ type, labels }: { type: string; labels: readonly string[] }) {
@@ -50,7 +42,8 @@ export function CustomLabelView({ type, labels }: { type: string; labels: readon
         fail();
         return;
       }
-      const list = optionList(reply.data);
+      const list = textList(reply.data);
+      if (!list) throw new Error('栏目数据格式错误');
       if (mounted.current) setOptions(list);
     } catch (e) {
       fail();

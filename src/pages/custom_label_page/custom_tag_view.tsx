@@ -9,7 +9,7 @@ import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { GreyInput } from '../../widget/zov_text_field';
 import { usePage } from '../base_page';
 import { errorText } from '../base_info_page/profile_update';
-import { addTag, removeTag, toggleTag } from '../base_info_page/tag_rules';
+import { addTag, removeTag, textList, toggleTag } from '../../common/tag_rules';
 import { ChosenTagsCard, TagSection } from './tag_widgets';
 import styles from './custom_tag_page.module.css';
 
@@ -22,11 +22,6 @@ const logFailure = (where: string) => (e: unknown) => {
   console.error(`customTag: ${where}: ${errorText(e)}`);
   if (e instanceof Error && e.stack) console.error(e.stack);
 };
-
-/** A reply's data as a list of texts, or none when it is anything else. */
-function textList(data: unknown): string[] | null {
-  return Array.isArray(data) && data.every((t) => typeof t === 'string') ? [...data] : null;
-}
 
 /** The app bar with 保存 and, under it, the tag input with 添加. */
 function TagInputBar({
