@@ -17,6 +17,17 @@ async function openHarness(page: Page, mobile: string) {
   expect(await page.evaluate((m) => window.harness.signIn(m, 'qinghe123'), mobile)).toBe(0);
 }
 
+// A road that leaves an uncaught error or an unhandled rejection behind fails.
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(e.message));
+});
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
 const result = (page: Page) => page.evaluate(() => window.harness.result());
 const toasts = (page: Page) => page.evaluate(() => window.harness.toasts);
 const requests = async (localApi: LocalApiControl, path: string) =>
@@ -154,18 +165,25 @@ test.describe('the works picture picker', () => {
     expect(await result(page)).toEqual(picked.map((uid) => ({ uid, type: 'works' })));
   });
 
-  test('完成 with nothing picked asks for a picture; an empty search lists every work again', async ({
+  test('a failed first page is told and retried; 完成 with nothing picked asks for a picture; an empty search lists every work again', async ({
     page,
     localApi,
   }) => {
     await openHarness(page, U1);
+    await localApi.fault({
+      route: 'GET pic/create/works/list',
+      body: { code: 1, msg: '作品暂不可用', data: null },
+      times: 1,
+    });
     await page.evaluate(() => window.harness.startSelectWorks());
+    await page.getByTestId('works-grid').getByText('好像出现了问题呢？').click();
+    expect(await toasts(page)).toEqual(['作品暂不可用']);
     const first = cards(page).first();
     await expect(first).toBeVisible();
     await first.getByRole('checkbox').click();
     await first.getByRole('checkbox').click();
     await page.getByRole('button', { name: '完成' }).click();
-    expect(await toasts(page)).toEqual(['请至少选择一张图片']);
+    expect(await toasts(page)).toEqual(['作品暂不可用', '请至少选择一张图片']);
     await expect(page.getByRole('heading', { name: '选择作品' })).toBeVisible();
 
     await search(page, '');
@@ -175,7 +193,7 @@ test.describe('the works picture picker', () => {
           (r) => Object.fromEntries(r.query).content,
         ),
       )
-      .toEqual(['default', 'default']);
+      .toEqual(['default', 'default', 'default']);
     await expect(cards(page).first()).toBeVisible();
     // A picture on sale carries its badge and can be picked like any other.
     const sale = cards(page).filter({ hasText: '售' }).first();
