@@ -217,7 +217,8 @@ test.describe('the 我的 tab', () => {
     const rename = async (name: string) => {
       await card.getByRole('button', { name: '更多操作' }).click();
       await sheet(page).getByRole('button', { name: '修改名称' }).click();
-      const field = page.getByPlaceholder('请输入素材名称');
+      // The field's hint is the current name: find it as the page's one text box.
+      const field = page.getByRole('textbox');
       await expect(field).toHaveValue(/素材1|晨光/);
       await field.fill(name);
       await page.getByRole('button', { name: '保存' }).click();

@@ -26,6 +26,10 @@ import {
 import { errorText, Pay, payChannel, type PayMethod } from '../../src/utils/pay';
 import { LoadingDialog } from '../../src/widget/loading_dialog';
 import { CropPage } from '../../src/pages/crop_page/crop_page';
+import { SelectPhotoWorksPage } from '../../src/pages/creation_page/select_photo_works_page';
+import { CustomTagPage } from '../../src/pages/custom_label_page/custom_tag_page';
+import { ChangeMaterialNameAction } from '../../src/pages/my_works_page/works_actions';
+import { SelectImageMaterialPage } from '../../src/pages/select_image_material_page/select_image_material_page';
 import { initHive } from '../../src/platform/hive';
 import { Navigator, PageRoute } from '../../src/platform/navigator';
 import { AuthProvider } from '../../src/provide/auth_provider';
@@ -165,6 +169,26 @@ const harness = {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const file = new File([bytes], 'given', { type });
     pending = CropPage.active(file, ratio).then((f) => (f ? pictureFacts(f) : null));
+  },
+  /** The material picker; its result is the picked materials' uids, or null on back. */
+  startSelectMaterial(max: number): void {
+    pending = SelectImageMaterialPage.active(max).then((list) =>
+      list ? list.map((m) => m.uid) : null,
+    );
+  },
+  /** The works picture picker; its result is the picked pictures' uid and type, or null. */
+  startSelectWorks(): void {
+    pending = new SelectPhotoWorksPage()
+      .active()
+      .then((list) => (list ? list.map((m) => ({ uid: m.uid, type: m.type })) : null));
+  },
+  /** The tag picker over `tags`; its result is the saved list, or null on back. */
+  startCustomTag(tags: string[] | null): void {
+    pending = CustomTagPage.active(tags).then((list) => list ?? null);
+  },
+  /** The rename of a material from 我的, up to the server's reply. */
+  startRenameMaterial(uid: string, title: string): void {
+    pending = ChangeMaterialNameAction.rename(uid, title);
   },
   startPhotoUpload(maxAssets: number, maxSize?: number): void {
     pending = showCommonPhotoSelectDialog(maxAssets, { maxSize }).then((list) =>

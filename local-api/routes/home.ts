@@ -16,7 +16,24 @@ export const HOT_WORDS = ['风景', '城市夜色', '人像'];
 export const DEFAULT_PIC_LABELS = ['风景', '人文', '城市', '自然', '旅行'];
 
 /** Every channel a user may pick from. */
-export const PIC_LABEL_OPTIONS = ['风景', '人文', '城市', '自然', '旅行', '纪实', '街拍', '建筑'];
+export const PIC_LABEL_OPTIONS = [
+  '风景',
+  '人文',
+  '城市',
+  '自然',
+  '旅行',
+  '纪实',
+  '街拍',
+  '建筑',
+  '人像',
+  '夜景',
+  '星空',
+  '花卉',
+  '动物',
+  '海边',
+  '日落',
+  '黑白',
+];
 
 /** The users' saved channel choices, per seeded store (a reset starts them afresh). */
 const customLabels = new WeakMap<Store, Map<string, string[]>>();
@@ -155,11 +172,9 @@ export function homeRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     } | null;
     if (!body || body.type !== 'pic') return fail(c, '标签类型错误');
     const list = body.label_list;
-    if (
-      !Array.isArray(list) ||
-      !list.every((l): l is string => typeof l === 'string' && PIC_LABEL_OPTIONS.includes(l))
-    ) {
-      return fail(c, '标签不存在');
+    // Any channel names: a user keeps channels that are no longer on offer.
+    if (!Array.isArray(list) || !list.every((l): l is string => typeof l === 'string')) {
+      return fail(c, '标签格式错误');
     }
     labelsOf(ctx.store).set(currentUserId(c), [...new Set(list)]);
     return ok(c, null, '保存成功');

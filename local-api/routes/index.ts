@@ -4,6 +4,7 @@ import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
 import { detailRoutes } from './detail.ts';
+import { creationPickerRoutes } from './creation_pickers.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
@@ -26,6 +27,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   searchRoutes,
   payRoutes,
   detailRoutes,
+  creationPickerRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseCallModel } from '../net/dio_util';
-import { CheckStatus } from './check_status';
+import { CheckStatus, type CheckStatusOptions } from './check_status';
 import { LoadingRepository } from './loading_repository';
 
 interface Photo {
@@ -8,7 +8,11 @@ interface Photo {
 }
 
 /** A list whose next page is whatever `pages` holds next. */
-async function listOf(...pages: string[][]) {
+function listOf(...pages: string[][]) {
+  return listWith({}, ...pages);
+}
+
+async function listWith(options: CheckStatusOptions, ...pages: string[][]) {
   const queue = [...pages];
   const repo = new LoadingRepository<Photo>(
     (json) => ({ uid: String(json.uid) }),
@@ -20,7 +24,7 @@ async function listOf(...pages: string[][]) {
       ),
   );
   await repo.refresh();
-  const status = new CheckStatus(repo, (p) => p.uid);
+  const status = new CheckStatus(repo, (p) => p.uid, options);
   const item = (uid: string) => repo.list.find((p) => p.uid === uid)!;
   return { repo, status, item };
 }
@@ -102,5 +106,24 @@ describe('CheckStatus', () => {
     expect(status.contains(item('x'))).toBe(false);
     expect(status.contains(item('a'))).toBe(false);
     expect(status.length).toBe(1);
+  });
+
+  it('with keepUnlisted, picks that a search hid still count and are handed out in pick order', async () => {
+    const { repo, status, item } = await listWith(
+      { keepUnlisted: true },
+      ['a', 'b', 'c'],
+      ['c', 'x'],
+    );
+    status.clickCheck(item('b'));
+    status.clickCheck(item('a'));
+    await repo.refresh(true);
+    status.clickCheck(item('x'));
+    expect(status.checkedIds).toEqual(['b', 'a', 'x']);
+    expect(status.length).toBe(3);
+    // Unpicking a shown item frees it; the hidden picks stay.
+    status.clickCheck(item('x'));
+    expect(status.checkedItems).toEqual([{ uid: 'b' }, { uid: 'a' }]);
+    status.clear();
+    expect(status.isEmpty).toBe(true);
   });
 });

@@ -129,6 +129,25 @@ describe('LoadingRepository over scripted replies', () => {
     },
   );
 
+  it.each([
+    ['a failure code', failure('服务器开小差了')],
+    ['a bad record', new BaseCallModel(0, 'ok', [{ id: 'x' }])],
+  ])('a quiet list shows no toast for %s, and its retry asks the same page', async (_n, reply) => {
+    const s = scripted();
+    const repo = new LoadingRepository(parse, s.request, { quiet: true });
+    await firstPage(s, repo, 20);
+    const more = repo.loadMore();
+    s.answer(1, reply);
+    expect(await more).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(repo.status).toBe(ListStatus.failedLoadingMore);
+    const retry = repo.errorRefresh();
+    expect(s.calls[2]).toEqual({ page: 2, num: 20 });
+    s.answer(2, page(21, 2));
+    await retry;
+    expect(ids(repo)).toEqual(range(1, 22));
+  });
+
   it('a page that fails half-way adds nothing, so its retry does not add items twice', async () => {
     const s = scripted();
     const repo = new LoadingRepository(parse, s.request);

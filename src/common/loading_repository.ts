@@ -26,6 +26,8 @@ export interface LoadingRepositoryOptions {
   getListData?: (data: unknown) => unknown;
   /** The list's own query parameters, sent with every page. */
   params?: QueryMap;
+  /** Reports failures only through the status views, never in a toast. */
+  quiet?: boolean;
 }
 
 const PAGE_SIZE = 20;
@@ -44,6 +46,7 @@ export class LoadingRepository<T> extends ChangeNotifier {
   private items: T[] = [];
   private params: QueryMap;
   private readonly getListData: ((data: unknown) => unknown) | undefined;
+  private readonly quiet: boolean;
   private listChangeListener: (() => void) | undefined;
 
   /** The guarded load that runs now, if any. */
@@ -60,6 +63,7 @@ export class LoadingRepository<T> extends ChangeNotifier {
   ) {
     super();
     this.getListData = options.getListData;
+    this.quiet = options.quiet ?? false;
     this.params = { ...(options.params ?? {}) };
   }
 
@@ -196,7 +200,7 @@ export class LoadingRepository<T> extends ChangeNotifier {
       if (generation !== this.generation) return STALE;
 
       if (reply.code !== 0) {
-        if (reply.msg) XToast.success(reply.msg);
+        if (reply.msg && !this.quiet) XToast.success(reply.msg);
         this.hasMore = true;
         return false;
       }
@@ -220,7 +224,7 @@ export class LoadingRepository<T> extends ChangeNotifier {
       const text = e instanceof Error ? e.message : String(e);
       console.error(`loadingRepository: ${text}`);
       if (e instanceof Error && e.stack) console.error(e.stack);
-      XToast.success(text);
+      if (!this.quiet) XToast.success(text);
       return false;
     }
   }

@@ -3,7 +3,7 @@ import { useEvent } from '../application';
 import { RouteChangeEvent, ToTabEvent } from '../events';
 import { BottomShadow } from './bottom_shadow';
 import { onKeyboardVisibilityChange } from './keyboard_visibility';
-import { StyledButton } from './styled_button';
+import { StyledButton, type StyledButtonLook } from './styled_button';
 import { useOwnOrGivenController, type TextEditingController } from './text_controller';
 import { cx, units } from './units';
 import { GreyInput } from './zov_text_field';
@@ -62,17 +62,7 @@ export function SearchBar({
         />
       </div>
       <span className={styles.gap} />
-      <StyledButton
-        className={styles.button}
-        onPressed={search}
-        look={{
-          fill: 'color-mix(in srgb, var(--theme-accent-color, #3f9afe) 11%, transparent)',
-          textColor: 'var(--theme-accent-color, #3f9afe)',
-          radius: units(6),
-          width: units(56),
-          height: units(30),
-        }}
-      >
+      <StyledButton className={styles.button} onPressed={search} look={SearchBar.buttonLook}>
         {buttonText}
       </StyledButton>
     </div>
@@ -83,3 +73,11 @@ export function SearchBar({
 SearchBar.barHeight = 50;
 /** The most characters a keyword may have. */
 SearchBar.maxLength = 10;
+/** The pale accent button at the bar's end; other input rows ("添加") wear it too. */
+SearchBar.buttonLook = {
+  fill: 'color-mix(in srgb, var(--theme-accent-color, #3f9afe) 11%, transparent)',
+  textColor: 'var(--theme-accent-color, #3f9afe)',
+  radius: units(6),
+  width: units(56),
+  height: units(30),
+} satisfies StyledButtonLook;

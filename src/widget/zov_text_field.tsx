@@ -1,5 +1,6 @@
-import type { Ref } from 'react';
+import type { MouseEvent, ReactNode, Ref } from 'react';
 import { EditableText, type KeyboardType } from './editable_text';
+import { CancelIcon } from './icons';
 import type { TextEditingController, TextInputFormatter } from './text_controller';
 import styles from './zov_text_field.module.css';
 
@@ -53,7 +54,10 @@ export function GreyTextFiled(props: GreyTextFiledProps) {
   return <GreyInput {...props} />;
 }
 
-/** The grey field with the extras the search bar needs. */
+/**
+ * The grey field with its extras: the keyboard's action key, a clear icon while asked for,
+ * and whatever the page puts at its end (a count of what is left).
+ */
 export function GreyInput({
   controller,
   onEditingComplete,
@@ -64,14 +68,26 @@ export function GreyInput({
   enterKeyHint,
   inputRef,
   trailingGap = false,
+  showClear = false,
+  suffix,
+  onTap,
 }: GreyTextFiledProps & {
-  enterKeyHint?: 'search';
+  enterKeyHint?: 'search' | 'done';
   inputRef?: Ref<HTMLInputElement>;
   /** An empty 20-unit box after the text. */
   trailingGap?: boolean;
+  /** A round cross after the text that empties the field. */
+  showClear?: boolean;
+  suffix?: ReactNode;
+  /** A tap into the field. */
+  onTap?: () => void;
 }) {
+  // A tap on the text itself, not on the icons beside it.
+  const tapped = (e: MouseEvent) => {
+    if (e.target instanceof HTMLInputElement) onTap?.();
+  };
   return (
-    <div className={styles.greyBox}>
+    <div className={styles.greyBox} onClick={onTap ? tapped : undefined}>
       <EditableText
         className={styles.greyInput}
         controller={controller}
@@ -83,6 +99,17 @@ export function GreyInput({
         enterKeyHint={enterKeyHint}
         inputRef={inputRef}
       />
+      {showClear && (
+        <span
+          className={styles.clear}
+          role="button"
+          aria-label="清除"
+          onClick={() => controller.clear()}
+        >
+          <CancelIcon width={16} />
+        </span>
+      )}
+      {suffix}
       {trailingGap && <span className={styles.trailingGap} />}
     </div>
   );

@@ -4,7 +4,7 @@ import { getMyRecommendTags } from '../../net/service/tags_service';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { GreyInput } from './widgets/grey_input';
+import { GreyInput } from '../../widget/zov_text_field';
 import { LoadingDialog } from '../../widget/loading_dialog';
 import { MiniTag } from '../../widget/mini_tag';
 import { TextEditingController, useControllerText } from '../../widget/text_controller';
@@ -12,8 +12,8 @@ import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { pushPage, usePage } from '../base_page';
 import { reportError } from '../login_reg_page/reply';
 import { sendProfile } from './profile_update';
-import { addTag, recommendedTags, removeTag, toggleTag } from './tag_rules';
-import { RefreshSvg, XiangPiCaSvg } from './widgets/icons';
+import { addTag, recommendedTags, removeTag, toggleTag } from '../../common/tag_rules';
+import { RefreshSvg, XiangPiCaSvg } from '../../widget/icons';
 import { useAppBarBack } from './widgets/use_back';
 import styles from './interest_tags_page.module.css';
 
@@ -186,6 +186,7 @@ function InputBar({
       <div className={styles.inputRow}>
         <GreyInput
           controller={controller}
+          enterKeyHint="done"
           hint="请输入标签"
           maxLength={TAG_MAX}
           onEditingComplete={add}

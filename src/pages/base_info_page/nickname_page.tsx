@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePage, pushPage } from '../base_page';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { GreyInput } from './widgets/grey_input';
+import { GreyInput } from '../../widget/zov_text_field';
 import { charLength, TextEditingController, useControllerText } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { saveProfileText } from './profile_update';
@@ -38,6 +38,7 @@ function NicknameView({ nickname }: { nickname: string }) {
           <div className={styles.cardRow}>
             <GreyInput
               controller={controller}
+              enterKeyHint="done"
               hint={nickname}
               maxLength={NICK_MAX}
               onEditingComplete={submit}

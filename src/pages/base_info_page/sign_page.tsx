@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePage, pushPage } from '../base_page';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { GreyInput } from './widgets/grey_input';
+import { GreyInput } from '../../widget/zov_text_field';
 import { charLength, TextEditingController } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { saveProfileText } from './profile_update';
@@ -51,6 +51,7 @@ function SignView({ sign }: { sign: string }) {
           <div className={styles.cardRow}>
             <GreyInput
               controller={controller}
+              enterKeyHint="done"
               hint="请输入您的个性签名"
               maxLength={SIGN_MAX}
               onEditingComplete={submit}

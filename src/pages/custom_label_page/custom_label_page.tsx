@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const CustomLabelView = deferredComponent(() =>
+  import('./custom_label_view').then((m) => m.CustomLabelView),
+);
 
 /** The channel label chooser; answers true when a new choice was saved. */
 export class CustomLabelPage extends BasePage<boolean> {
@@ -17,6 +21,6 @@ export class CustomLabelPage extends BasePage<boolean> {
   }
 
   build() {
-    return <PlaceholderPage title="自定义栏目" />;
+    return <CustomLabelView type={this.type} labels={this.labels} />;
   }
 }

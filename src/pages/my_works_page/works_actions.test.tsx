@@ -142,7 +142,7 @@ describe('delete and rename', () => {
     await settle(() => void showMaterialActions(null, 'mat_u1_1', '素材1'));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '修改名称' })));
     expect(topRoute()).toBe('MaterialNamePage');
-    const field = screen.getByPlaceholderText('请输入素材名称') as HTMLInputElement;
+    const field = screen.getByRole('textbox') as HTMLInputElement;
     expect(field.value).toBe('素材1');
     await act(async () => {
       fireEvent.change(field, { target: { value: '晚霞' } });

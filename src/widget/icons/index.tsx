@@ -266,6 +266,50 @@ export function Xx2Svg(props: IconProps) {
   );
 }
 
+/** assets/svg/xiang_pi_ca.svg: the eraser beside 清空. */
+export function XiangPiCaSvg(props: IconProps) {
+  const color = props.color ?? '#999999';
+  return (
+    <svg {...box(props, 16, 16, 16)}>
+      <path
+        d="m9.4 2.2 4.4 4.4-6.6 6.6H4.4L2.2 11l7.2-8.8z"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.4"
+        strokeLinejoin="round"
+      />
+      <path d="M6 5.8 10.4 10.2M7.2 13.2H14" stroke={color} strokeWidth="1.4" />
+    </svg>
+  );
+}
+
+/** assets/svg/refresh.svg: the circling arrow beside 换一批. */
+export function RefreshSvg(props: IconProps) {
+  const color = props.color ?? ACCENT;
+  return (
+    <svg {...box(props, 16, 16, 16)}>
+      <path
+        d="M13.2 8a5.2 5.2 0 1 1-1.6-3.8"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.5"
+        strokeLinecap="round"
+      />
+      <path d="M12.4 1.6v3.2H9.2" fill="none" stroke={color} strokeWidth="1.5" />
+    </svg>
+  );
+}
+
+/** The grey round cross that empties a field. */
+export function CancelIcon(props: IconProps) {
+  return (
+    <svg {...box(props, 16, 16, 16)}>
+      <circle cx="8" cy="8" r="8" fill={props.color ?? '#c4c4c4'} />
+      <path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#fff" strokeWidth="1.5" />
+    </svg>
+  );
+}
+
 /** The icons by the asset names the screens use. */
 export const ASSET_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   'assets/svg/arrow.svg': ArrowSvg,
@@ -279,6 +323,8 @@ export const ASSET_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   'assets/svg/expand.svg': ExpandSvg,
   'assets/svg/shrink.svg': ShrinkSvg,
   'assets/svg/top.svg': TopSvg,
+  'assets/svg/xiang_pi_ca.svg': XiangPiCaSvg,
+  'assets/svg/refresh.svg': RefreshSvg,
   'assets/img/not_content.webp': NotContentPicture,
   'assets/svg/xx2.svg': Xx2Svg,
 };

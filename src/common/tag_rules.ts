@@ -1,5 +1,5 @@
-// The interest tag list of the tags page. Tags are compared as exact texts: letter case and
-// spaces count, so "Tag" and "tag " are new tags beside "tag".
+// Lists of chosen tags (interest tags, a work's tags, feed channels). Tags are compared as
+// exact texts: letter case and spaces count, so "Tag" and "tag " are new tags beside "tag".
 
 /** Appends `tag` unless an equal text is already there (then `duplicate`, list unchanged). */
 export function addTag(
@@ -24,11 +24,14 @@ export function toggleTag(tags: readonly string[], tag: string, chosen: boolean)
   return chosen ? removeTag(tags, tag) : [...tags, tag];
 }
 
+/** A reply's data as a list of texts, or none when it is anything else. */
+export function textList(data: unknown): string[] | null {
+  return Array.isArray(data) && data.every((t) => typeof t === 'string') ? [...data] : null;
+}
+
 /** The recommended tags of a reply's data: a list of texts, or an error. */
 export function recommendedTags(data: unknown): string[] {
-  if (!Array.isArray(data)) throw new Error('推荐标签的格式不对');
-  return data.map((item) => {
-    if (typeof item !== 'string') throw new Error('推荐标签的格式不对');
-    return item;
-  });
+  const tags = textList(data);
+  if (!tags) throw new Error('推荐标签的格式不对');
+  return tags;
 }
