@@ -323,6 +323,9 @@ test.describe('update dialog', () => {
     await expect(dialog.getByTestId('update-progress')).toHaveText(/^下载中/);
     await page.goBack({ waitUntil: 'commit' });
     await expect(dialog).toHaveCount(0);
+    // The download is disposed once the dialog's route has completed, a step after it leaves
+    // the page; on a loaded machine the writes must not be let go before that.
+    await expect(page.getByTestId('update-log')).toContainText('对话框关闭 1 次');
     // Let the file take chunks again: the chunk held in hand may land, but a download still
     // running would go on and write the rest within a few milliseconds.
     await releaseWrites(page);
