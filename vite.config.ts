@@ -41,15 +41,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
 
-    // The browser-test build adds a harness page that drives modules no page opens yet.
-    ...(process.env.E2E_HARNESS === '1' && {
-      rollupOptions: {
-        input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The slide-show app that the VedAr pages frame, served at "/meapp/".
+        meapp: fileURLToPath(new URL('./meapp/index.html', import.meta.url)),
+        // The browser-test build adds a harness page that drives modules no page opens yet.
+        ...(process.env.E2E_HARNESS === '1' && {
           harness: fileURLToPath(new URL('./e2e-harness.html', import.meta.url)),
-        },
+        }),
       },
-    }),
+    },
   },
   test: {
     projects: [
@@ -57,7 +59,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'meapp/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
         },

@@ -9,6 +9,7 @@ import { otherRoutes } from './other.ts';
 import { profileRoutes } from './profile.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
+import { webPagesRootRoutes, webPagesRoutes } from './web_pages.ts';
 import { worksSocialRoutes } from './works_social.ts';
 
 /** Every route module of the API server, mounted under "/api/v1/". */
@@ -20,6 +21,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   profileRoutes,
   homeRoutes,
   myWorksRoutes,
+  webPagesRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
@@ -29,4 +31,5 @@ export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [tem
 export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [
   downloadRoutes,
   benchRoutes,
+  webPagesRootRoutes,
 ];
