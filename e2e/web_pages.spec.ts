@@ -1,6 +1,7 @@
 // The in-app web page and its bridge, the slide-show player, about and agreements: through the
 // harness, which opens the pages the way their callers do, against the local server.
 import type { Frame, Page } from '@playwright/test';
+import { seedStore } from '../local-api/store.ts';
 import { expect, test } from './fixtures';
 
 type Outcome = { result: unknown } | { error: string };
@@ -221,5 +222,188 @@ test.describe('web page bridge', () => {
     await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
     await expect.poll(() => toasts(page)).toEqual(['您还未安装此app']);
     await expect(page.getByTestId('webview-frame')).toHaveCount(0);
+  });
+});
+
+const TEMPLATE_KEYS = { 'X-LC-Id': 'test', 'X-LC-Sign': 'test' };
+
+/** A seeded slide-show work: its show's id and the paths of its pictures. */
+function seededShow(): { meId: string; pictures: string[] } {
+  const store = seedStore('http://seed.test');
+  const work = store.works.find((w) => w.type === 'yj' && w.me_id && w.pic_ids.length > 1)!;
+  const pictures = work.pic_ids.map(
+    (uid) => new URL(store.pictures.find((p) => p.uid === uid)!.big_pic_url).pathname,
+  );
+  return { meId: work.me_id!, pictures };
+}
+
+/** The slide-show frame, once its channel is installed. */
+async function playerFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.url().includes('/meapp/'))).toBe(true);
+  const frame = page.frames().find((f) => f.url().includes('/meapp/'))!;
+  await frame.waitForFunction(() => 'Webview' in window);
+  return frame;
+}
+
+const post = (frame: Frame, text: unknown) =>
+  frame.evaluate(
+    (text) => window.parent.postMessage({ channel: 'Webview', message: text }, '*'),
+    text,
+  );
+
+test.describe('slide-show page', () => {
+  let errors: string[];
+  test.beforeEach(({ page }) => {
+    errors = watchErrors(page);
+  });
+  test.afterEach(() => expect(errors).toEqual([]));
+
+  test('a seeded work plays its pictures under the grey cover until it is in', async ({
+    page,
+    localApi,
+  }) => {
+    const { meId, pictures } = seededShow();
+    await localApi.fault({ route: 'POST functions/cld_get_tpl_data', delayMs: 1500, times: 1 });
+    await openHarness(page);
+    await page.evaluate((p) => window.harness.openYjWebView(p), `#mz/magazine/browse/${meId}`);
+    await expect(page.getByTestId('yj-cover')).toBeVisible();
+    await expect(page.getByTestId('yj-cover').locator('img')).toHaveAttribute(
+      'src',
+      '/assets/img/mini_logo.png',
+    );
+    await expect(page.getByTestId('yj-page')).toHaveCSS('background-color', 'rgb(230, 230, 230)');
+    expect(await page.getByTestId('yj-frame').getAttribute('allow')).toBe('autoplay');
+
+    await expect(page.getByTestId('yj-cover')).toBeHidden();
+    await expect(page.getByTestId('yj-page')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const frame = await playerFrame(page);
+    const shown = await frame
+      .locator('.slide img')
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    expect(shown).toEqual(pictures);
+    await expect(frame.getByText('第1页', { exact: true })).toBeVisible();
+
+    // Back in the player closes the page.
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
+  });
+
+  test('a failed load shows its failure view, uncovered, and "点击刷新" loads again', async ({
+    page,
+    localApi,
+  }) => {
+    const { meId } = seededShow();
+    await localApi.fault({ route: 'POST functions/cld_get_tpl_data', status: 500, times: 1 });
+    await openHarness(page);
+    await page.evaluate((p) => window.harness.openYjWebView(p), `#mz/magazine/browse/${meId}`);
+    const frame = await playerFrame(page);
+    await expect(frame.getByText('加载失败')).toBeVisible();
+    await expect(page.getByTestId('yj-cover')).toBeHidden();
+    await frame.getByRole('button', { name: '点击刷新' }).click();
+    await expect(frame.locator('.slide').first()).toBeVisible();
+    const sent = (await localApi.log()).filter((r) => r.path === 'functions/cld_get_tpl_data');
+    expect(sent.map((r) => r.body)).toEqual([
+      { tplid: meId, incRead: false },
+      { tplid: meId, incRead: false },
+    ]);
+  });
+
+  test('an unreadable route shows the failure view', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => window.harness.openYjWebView('#mz/magazine/preview/t1000/%E0%A4%A'));
+    const frame = await playerFrame(page);
+    await expect(frame.getByText('加载失败')).toBeVisible();
+    await expect(page.getByTestId('yj-cover')).toBeHidden();
+  });
+
+  test('a nick with quotes, a backslash and a line break arrives unchanged', async ({
+    page,
+    request,
+    servers,
+  }) => {
+    const nick = `a'b"c\\d\ne`;
+    await openHarness(page);
+    expect(await page.evaluate(() => window.harness.signIn('13800138000', 'qinghe123'))).toBe(0);
+    const token = (await page.evaluate(() => window.harness.token()))!;
+    const r = await request.put(`${servers.apiUrl}/api/v1/user/info/alter`, {
+      headers: { token },
+      data: { nick },
+    });
+    expect(((await r.json()) as { code: number }).code).toBe(0);
+    await page.evaluate(() => window.harness.forgetUserInfo());
+    const { meId } = seededShow();
+    await page.evaluate((p) => window.harness.openYjWebView(p), `#mz/magazine/browse/${meId}`);
+    const frame = await playerFrame(page);
+    const record = await frame.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          (window as any).webviewCallBack = resolve;
+          (window as any).Webview.postMessage(JSON.stringify({ method: 'getUserInfo' }));
+        }),
+    );
+    expect(record).toBe(JSON.stringify({ id: 'u1', user_nick: nick, token }));
+  });
+
+  test('a preview resolves with the template and its pages', async ({ page, request, servers }) => {
+    await openHarness(page);
+    const info = JSON.stringify({ mouldName: '旅行', tplname: '远方' });
+    const route = encodeURI(`#mz/magazine/preview/t1000/${info}`);
+    await page.evaluate((p) => window.harness.openYjWebView(p), route);
+    const frame = await playerFrame(page);
+    await expect(frame.getByRole('heading', { name: '远方' })).toBeVisible();
+    await frame.getByRole('button', { name: '用这个做' }).click();
+    const picked = (await page.evaluate(() => window.harness.result())) as Record<string, unknown>;
+
+    const tpl = (await (
+      await request.get(`${servers.apiUrl}/1.1/classes/tplobj`, {
+        headers: TEMPLATE_KEYS,
+        params: { where: JSON.stringify({ tpl_id: 't1000' }) },
+      })
+    ).json()) as { results: Array<Record<string, unknown>> };
+    const data = (await (
+      await request.post(`${servers.apiUrl}/1.1/functions/cld_get_tpl_data`, {
+        headers: TEMPLATE_KEYS,
+        data: { tplid: 't1000', incRead: false },
+      })
+    ).json()) as { result: { pages: unknown[]; objectId: string } };
+    expect(picked['name']).toBe('远方');
+    expect(picked['tpl_id']).toBe('t1000');
+    expect(picked['effect_img']).toBe(tpl.results[0]!['effect_img']);
+    expect(picked['page_value']).toEqual(data.result.pages);
+    expect(picked['objectId']).toBe(data.result.objectId);
+    expect(Object.keys(picked)).toHaveLength(41);
+    expect(await page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
+  });
+
+  test('malformed messages change nothing and reach the crash reports', async ({ page }) => {
+    const { meId } = seededShow();
+    await openHarness(page);
+    await page.evaluate((p) => window.harness.openYjWebView(p), `#mz/magazine/browse/${meId}`);
+    await expect(page.getByTestId('yj-cover')).toBeHidden();
+    const frame = await playerFrame(page);
+    const before = (await page.evaluate(() => window.harness.crashReports())).length;
+    const malformed: unknown[] = [
+      'not json',
+      '[1]',
+      '{"method":5}',
+      '{"method":"selectTpl"}',
+      '{"method":"selectTpl","args":"x"}',
+      '{"method":"selectTpl","args":[5]}',
+      '{"method":"selectTpl","args":["{bad"]}',
+      '{"method":"getUserInfo","args":{}}',
+      { method: 'pop' },
+    ];
+    for (const text of malformed) await post(frame, text);
+    await post(frame, '{"method":"dance"}');
+    await expect
+      .poll(async () => (await page.evaluate(() => window.harness.crashReports())).length)
+      .toBe(before + malformed.length);
+    expect(await page.evaluate(() => window.harness.routeNames())).toEqual([
+      '/',
+      'CreateYjWebViewPage',
+    ]);
+    // The channel still works after them.
+    await post(frame, '{"method":"pop"}');
+    await expect.poll(() => page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
   });
 });
