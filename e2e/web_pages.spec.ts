@@ -407,3 +407,134 @@ test.describe('slide-show page', () => {
     await expect.poll(() => page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
   });
 });
+
+/** The document title of the agreement frame on top, read from the document it was given. */
+const frameTitle = (page: Page) =>
+  page
+    .getByTestId('agreement-frame')
+    .evaluate(
+      (f) => new DOMParser().parseFromString((f as HTMLIFrameElement).srcdoc, 'text/html').title,
+    );
+
+const ROWS = ['用户协议', '隐私协议', '授权合同', '物产权授权', '肖像权授权', '版权说明'];
+
+test.describe('about and agreements', () => {
+  let errors: string[];
+  test.beforeEach(({ page }) => {
+    errors = watchErrors(page);
+  });
+  test.afterEach(() => expect(errors).toEqual([]));
+
+  test('rows in order; each agreement titled as its row, in its bar and its document', async ({
+    page,
+    localApi,
+  }) => {
+    await openHarness(page);
+    await page.evaluate(() => window.harness.openAbout());
+    await expect(page.getByRole('heading', { name: '关于青禾' })).toBeVisible();
+    const rows = page.locator('[data-route-id]').last().getByRole('button');
+    await expect(rows.filter({ hasText: /协议|合同|授权|说明/ })).toHaveText(ROWS);
+
+    const paths: Record<string, string> = {
+      用户协议: 'user/agreement/user',
+      隐私协议: 'user/agreement/private',
+      物产权授权: 'user/agreement/product',
+      肖像权授权: 'user/agreement/portrait',
+      版权说明: 'copyright',
+    };
+    for (const [title, path] of Object.entries(paths)) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByTestId('agreement-frame')).toBeVisible();
+      expect(await frameTitle(page)).toBe(title);
+      expect(await page.getByTestId('agreement-frame').getAttribute('sandbox')).toBe('');
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(page.getByRole('heading', { name: '关于青禾' })).toBeVisible();
+      expect((await localApi.log()).some((r) => r.path === path)).toBe(true);
+    }
+
+    await page.getByRole('button', { name: '授权合同', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.harness.routeNames()))
+      .toEqual(['/', 'AboutAppPage', 'AuthorizationContractPage']);
+    await expect(page.getByRole('heading', { name: '授权合同' })).toBeVisible();
+  });
+
+  test('the contacts copy without their labels', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHarness(page);
+    await page.evaluate(() => window.harness.openAbout());
+    const contacts = page.getByTestId('contacts');
+    await expect(contacts).toContainText('有问题请咨询');
+    await contacts.getByText('微信号：Brimwell_Service').click();
+    await expect.poll(() => toasts(page)).toEqual(['已复制微信号到剪贴板']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Brimwell_Service');
+    await contacts.getByText(/^QQ号：/).click();
+    await expect.poll(() => toasts(page)).toEqual(['已复制微信号到剪贴板', '已复制QQ号到剪贴板']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('800061234');
+  });
+
+  test('a failed agreement shows the failure view; "点击刷新" asks again', async ({
+    page,
+    localApi,
+  }) => {
+    await localApi.fault({ route: 'GET user/agreement/user', status: 500, times: 1 });
+    await openHarness(page);
+    await page.evaluate(() => window.harness.openAbout());
+    await page.getByRole('button', { name: '用户协议', exact: true }).click();
+    await expect(page.getByText('点击刷新')).toBeVisible();
+    await expect.poll(async () => (await toasts(page)).length).toBe(1);
+    await page.getByText('点击刷新').click();
+    await expect(page.getByTestId('agreement-frame')).toBeVisible();
+    const sent = (await localApi.log()).filter((r) => r.path === 'user/agreement/user');
+    expect(sent).toHaveLength(2);
+  });
+
+  for (const data of ['', null]) {
+    test(`an agreement whose data is ${JSON.stringify(data)} shows an empty page`, async ({
+      page,
+      localApi,
+    }) => {
+      await localApi.fault({
+        route: 'GET user/agreement/private',
+        body: { code: 0, msg: '', data },
+        times: 1,
+      });
+      await openHarness(page);
+      await page.evaluate(() => window.harness.openAbout());
+      await page.getByRole('button', { name: '隐私协议', exact: true }).click();
+      await expect(page.getByTestId('agreement-frame')).toBeVisible();
+      const body = await page
+        .getByTestId('agreement-frame')
+        .evaluate(
+          (f) =>
+            new DOMParser().parseFromString((f as HTMLIFrameElement).srcdoc, 'text/html').body
+              .innerHTML,
+        );
+      expect(body).toBe('');
+      expect(await frameTitle(page)).toBe('隐私协议');
+    });
+  }
+
+  test('a script in an agreement does not run', async ({ page }) => {
+    const ran: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('agreement-script-ran')) ran.push(m.text());
+    });
+    await openHarness(page);
+    await page.evaluate(() => {
+      (window as any).messages = [];
+      window.addEventListener('message', (e) => (window as any).messages.push(e.data));
+    });
+    await page.evaluate(() => window.harness.openAbout());
+    await page.getByRole('button', { name: '肖像权授权', exact: true }).click();
+    const frame = page.getByTestId('agreement-frame');
+    await expect(frame).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="agreement-frame"]').getByText('肖像权授权书'),
+    ).toBeVisible();
+    expect(await frame.evaluate((f) => (f as HTMLIFrameElement).srcdoc)).toContain('<script>');
+    expect(await page.evaluate(() => (window as any).messages)).toEqual([]);
+    expect(ran).toEqual([]);
+  });
+});
