@@ -538,3 +538,16 @@ test.describe('about and agreements', () => {
     expect(ran).toEqual([]);
   });
 });
+
+test('the sign-in page opens its agreements', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('link', { name: '隐私协议' }).click();
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="agreement-frame"]').getByText('青禾隐私协议'),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
