@@ -20,8 +20,14 @@ function compileEntryEagerly(): Plugin {
     apply: 'build',
     // Written files: Vite puts its own first line on the entry chunk while generating it.
     writeBundle(options, bundle) {
+      // Code that an entry shares with another entry (the slide-show app) sits in chunks the
+      // entry imports at once: those run on load just as much.
+      const loadedWithEntry = new Set(
+        Object.values(bundle).flatMap((f) => (f.type === 'chunk' && f.isEntry ? f.imports : [])),
+      );
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.isEntry || !options.dir) continue;
+        if (file.type !== 'chunk' || !options.dir) continue;
+        if (!file.isEntry && !loadedWithEntry.has(file.fileName)) continue;
         const codePath = path.join(options.dir, file.fileName);
         writeFileSync(codePath, hint + readFileSync(codePath, 'utf8'));
         const mapPath = `${codePath}.map`;
