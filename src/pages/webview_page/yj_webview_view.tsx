@@ -70,6 +70,13 @@ const LOGO_SRC = '/assets/img/mini_logo.png';
 /** The grey cover with the small logo, until the slide-show app is in. */
 function LoadingImg() {
   const ratio = window.devicePixelRatio || 1;
+  useEffect(() => {
+    // What the logo's size is worked out from, for checking it on a new device.
+    const width = window.innerWidth;
+    console.debug(`screenWidth: ${Math.round(width * ratio)}`);
+    console.debug(`screenWidthDp: ${width}`);
+    console.debug(`ratio: ${ratio}`);
+  }, [ratio]);
   return (
     <div className={styles.cover} data-testid="yj-cover">
       <img src={LOGO_SRC} alt="" style={{ width: `${(44 / ratio) * 1.5}px` }} />
