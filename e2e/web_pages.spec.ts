@@ -2,6 +2,7 @@
 // harness, which opens the pages the way their callers do, against the local server.
 import type { Frame, Page } from '@playwright/test';
 import { seedStore } from '../local-api/store.ts';
+import { TplModel } from '../src/model/tpl_model.ts';
 import { expect, test } from './fixtures';
 
 type Outcome = { result: unknown } | { error: string };
@@ -371,7 +372,8 @@ test.describe('slide-show page', () => {
     expect(picked['effect_img']).toBe(tpl.results[0]!['effect_img']);
     expect(picked['page_value']).toEqual(data.result.pages);
     expect(picked['objectId']).toBe(data.result.objectId);
-    expect(Object.keys(picked)).toHaveLength(41);
+    // Written as the template record writes itself: all its keys, in its order.
+    expect(Object.keys(picked)).toEqual(Object.keys(TplModel.fromJson({})!.toJson()));
     expect(await page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
   });
 
