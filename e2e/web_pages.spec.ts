@@ -75,15 +75,16 @@ async function pick(
   return outcome;
 }
 
+// Every road here must leave nothing uncaught behind.
+let errors: string[];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
 const GUEST = '{"id":"all","user_nick":"游客","token":""}';
 
 test.describe('web page bridge', () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = watchErrors(page);
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test('handlers of an own page answer by the table', async ({ page, servers }) => {
     await openHarness(page);
     const own = `${servers.appUrl}api/v1/__test/bridge_page`;
@@ -253,12 +254,6 @@ const post = (frame: Frame, text: unknown) =>
   );
 
 test.describe('slide-show page', () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = watchErrors(page);
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test('a seeded work plays its pictures under the grey cover until it is in', async ({
     page,
     localApi,
@@ -421,12 +416,6 @@ const frameTitle = (page: Page) =>
 const ROWS = ['用户协议', '隐私协议', '授权合同', '物产权授权', '肖像权授权', '版权说明'];
 
 test.describe('about and agreements', () => {
-  let errors: string[];
-  test.beforeEach(({ page }) => {
-    errors = watchErrors(page);
-  });
-  test.afterEach(() => expect(errors).toEqual([]));
-
   test('rows in order; each agreement titled as its row, in its bar and its document', async ({
     page,
     localApi,
@@ -542,7 +531,6 @@ test.describe('about and agreements', () => {
 });
 
 test('the sign-in page opens its agreements', async ({ page }) => {
-  const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
@@ -551,5 +539,4 @@ test('the sign-in page opens its agreements', async ({ page }) => {
   await expect(
     page.frameLocator('[data-testid="agreement-frame"]').getByText('青禾隐私协议'),
   ).toBeVisible();
-  expect(errors).toEqual([]);
 });
