@@ -20,8 +20,14 @@ function compileEntryEagerly(): Plugin {
     apply: 'build',
     // Written files: Vite puts its own first line on the entry chunk while generating it.
     writeBundle(options, bundle) {
+      // Code that an entry shares with another entry (the slide-show app) sits in chunks the
+      // entry imports at once: those run on load just as much.
+      const loadedWithEntry = new Set(
+        Object.values(bundle).flatMap((f) => (f.type === 'chunk' && f.isEntry ? f.imports : [])),
+      );
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.isEntry || !options.dir) continue;
+        if (file.type !== 'chunk' || !options.dir) continue;
+        if (!file.isEntry && !loadedWithEntry.has(file.fileName)) continue;
         const codePath = path.join(options.dir, file.fileName);
         writeFileSync(codePath, hint + readFileSync(codePath, 'utf8'));
         const mapPath = `${codePath}.map`;
@@ -41,15 +47,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
 
-    // The browser-test build adds a harness page that drives modules no page opens yet.
-    ...(process.env.E2E_HARNESS === '1' && {
-      rollupOptions: {
-        input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The slide-show app that the VedAr pages frame, served at "/meapp/".
+        meapp: fileURLToPath(new URL('./meapp/index.html', import.meta.url)),
+        // The browser-test build adds a harness page that drives modules no page opens yet.
+        ...(process.env.E2E_HARNESS === '1' && {
           harness: fileURLToPath(new URL('./e2e-harness.html', import.meta.url)),
-        },
+        }),
       },
-    }),
+    },
   },
   test: {
     projects: [
@@ -57,7 +65,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'meapp/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
         },

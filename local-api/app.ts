@@ -37,6 +37,7 @@ export function createLocalApi(options: LocalApiOptions = {}): LocalApi {
       return store;
     },
     requireAuth: makeRequireAuth(() => store),
+    testMode: options.testMode === true,
   };
 
   const app = new Hono();

@@ -7,6 +7,8 @@ export interface ApiContext {
   readonly store: Store;
   /** Rejects with 401 in the envelope unless the request carries a live session token. */
   readonly requireAuth: MiddlewareHandler<ApiEnv>;
+  /** Whether the server runs for tests (their pages and switches exist only then). */
+  readonly testMode?: boolean;
 }
 
 export type ApiEnv = { Variables: { userId: string } };

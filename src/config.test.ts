@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VedArDefaultConfig } from './config';
+import { Config, VedArDefaultConfig } from './config';
 
 const PATHS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `assets/json/defalut_tpl_${n}.json`);
 
@@ -58,5 +58,12 @@ describe('the default template assets', () => {
       expect(readsAsNumber(slot['item_width'])).toBe(true);
       expect(readsAsNumber(slot['item_height'])).toBe(true);
     }
+  });
+});
+
+describe('web page settings', () => {
+  it('hand the signed-in record to the share host and links to three apps by default', () => {
+    expect(Config.ownWebHosts).toEqual(['share.qinghe.example']);
+    expect(Config.appLinkSchemes).toEqual(['weixin', 'mqq', 'alipays']);
   });
 });

@@ -7,6 +7,14 @@ const setting = (key: string, fallback: string): string => {
   return v === undefined || v === '' ? fallback : v;
 };
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
 export const Config = {
   /** The API server's base URL; its path ends "/api/v1/". Same-origin by default. */
   apiBaseUrl: setting('VITE_API_BASE_URL', '/api/v1/'),
@@ -51,6 +59,25 @@ export const Config = {
    * trade's amount and subject and tell of a payment ("trade?id=", "notify").
    */
   paySandboxUrl: setting('VITE_PAY_SANDBOX_URL', '/api/v1/sandbox/pay/'),
+  /**
+   * Hosts of our own web pages (comma-separated): a page served over https from one of them may
+   * learn who is signed in through the web-page bridge. Defaults to the share host's.
+   */
+  ownWebHosts: setting(
+    'VITE_OWN_WEB_HOSTS',
+    hostOf(setting('VITE_SHARE_HOST', 'https://share.qinghe.example/')),
+  )
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
+  /**
+   * URL schemes (comma-separated, without ":") of the apps a web page may hand a link to; any
+   * other scheme ("javascript:", "file:", …) counts as no app installed.
+   */
+  appLinkSchemes: setting('VITE_APP_LINK_SCHEMES', 'weixin,mqq,alipays')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== ''),
   /** The customer-service QQ number of the sign-in help page. */
   serviceQq: setting('VITE_SERVICE_QQ', '800061234'),
   /** The universal link of the app's link service (iOS WeChat registration). */

@@ -36,6 +36,11 @@ import { AuthProvider } from '../../src/provide/auth_provider';
 import { GlobalHive } from '../../src/provide/global_hive';
 import { selectPhoto } from '../../src/utils/image_x';
 import { showCommonPhotoSelectDialog } from '../../src/widget/common_photo_select';
+import { AboutAppPage } from '../../src/pages/about_app_page/about_app_page';
+import { WebviewPage } from '../../src/pages/webview_page/webview_page';
+import { YjWebViewPage } from '../../src/pages/webview_page/yj_webview_page';
+import { crashReport } from '../../src/platform/crash_report';
+import { UserInfoProvider } from '../../src/provide/user_info_provider';
 
 const toasts: string[] = [];
 XToast.setPresenter((text) => toasts.push(text));
@@ -195,6 +200,22 @@ const harness = {
       list.map((m) => m.toJson()),
     );
   },
+  /** The web pages: each road's result is the page's (see `result`). */
+  openWebview(url: string): void {
+    pending = WebviewPage.active(url);
+  },
+  openYjWebView(hashPath: string): void {
+    pending = new YjWebViewPage(hashPath).active();
+  },
+  openAbout(): void {
+    pending = new AboutAppPage().active();
+  },
+  token: () => AuthProvider.instance.token,
+  /** Forgets the signed-in user's record, as a fresh start has none. */
+  forgetUserInfo(): void {
+    UserInfoProvider.userInfo = null;
+  },
+  crashReports: () => crashReport.reports.map((r) => r.message),
   /** The result of the road last started. */
   result: () => pending,
   routeNames: () => Application.globalKey.currentState?.routes.map((r) => r.name) ?? [],

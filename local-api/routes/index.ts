@@ -13,6 +13,7 @@ import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
+import { webPagesRootRoutes, webPagesRoutes } from './web_pages.ts';
 import { worksSocialRoutes } from './works_social.ts';
 
 /** Every route module of the API server, mounted under "/api/v1/". */
@@ -28,6 +29,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   payRoutes,
   detailRoutes,
   creationPickerRoutes,
+  webPagesRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
@@ -37,4 +39,5 @@ export const TEMPLATE_ROUTES: Array<(tpl: Hono, ctx: ApiContext) => void> = [tem
 export const ROOT_ROUTES: Array<(app: Hono, ctx: ApiContext) => void> = [
   downloadRoutes,
   benchRoutes,
+  webPagesRootRoutes,
 ];

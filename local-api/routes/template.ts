@@ -108,9 +108,12 @@ export function templateRoutes(tpl: Hono, ctx: ApiContext): void {
     const id = body?.['tplid'];
     if (typeof id !== 'string' || id === '') return error(c, 400, 141, 'tplid is required.');
     const t = templates(ctx.store);
-    const pages = t.pages.get(id);
+    // The chooser names a template by its "tpl_id"; saved shows go by their own id.
+    const byTplId = t.tplobj.find((o) => o['tpl_id'] === id);
+    const objectId = byTplId ? String(byTplId['objectId']) : id;
+    const pages = t.pages.get(objectId);
     if (!pages) return error(c, 404, 101, 'Object not found.');
-    return c.json({ result: { objectId: id, pages } });
+    return c.json({ result: { objectId, pages } });
   });
 
   tpl.post('/addBatch', async (c) => {
@@ -220,6 +223,11 @@ function seedTemplates(store: Store): TemplateStore {
       editor_recno: 100 - i * 10,
     };
   });
+  // Every seeded slide-show work plays a show filled with its own pictures.
+  for (const work of store.works) {
+    if (work.type !== 'yj' || !work.me_id) continue;
+    pages.set(work.me_id, filledPages(store, work.pic_ids));
+  }
   return { labels, tplobj, pages, saved: new Map(), nextId: 1 };
 }
 
@@ -249,4 +257,37 @@ function seedPages(store: Store, n: number): unknown[] {
     { item_object: [slot('320', '504.5', 1, 1), slot(320.4, 504, 2, 2), caption('第二页')] },
     { item_object: [slot(640, 480, 1, 3), slot(640, 528, 2, 4), slot(300, 300, 3, 5)] },
   ];
+}
+
+/** One page per picture of a work, each with its page number as a caption. */
+function filledPages(store: Store, picIds: readonly string[]): unknown[] {
+  return picIds.flatMap((uid, i) => {
+    const pic = store.pictures.find((p) => p.uid === uid);
+    if (!pic) return [];
+    return [
+      {
+        item_object: [
+          {
+            item_type: 18,
+            item_val: pic.big_pic_url,
+            item_width: 640,
+            item_height: 880,
+            item_left: 0,
+            item_top: 0,
+            item_layer: 1,
+            pic_replaceindex: 1,
+          },
+          {
+            item_type: 1,
+            item_val: `第${i + 1}页`,
+            item_width: 560,
+            item_height: 80,
+            item_left: 40,
+            item_top: 900,
+            item_layer: 9,
+          },
+        ],
+      },
+    ];
+  });
 }

@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const AboutAppView = deferredComponent(() =>
+  import('./about_app_view').then((m) => m.AboutAppView),
+);
 
 export class AboutAppPage extends BasePage {
   get pageName(): string {
@@ -7,6 +11,6 @@ export class AboutAppPage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="关于青禾" />;
+    return <AboutAppView />;
   }
 }

@@ -1,9 +1,10 @@
 import type { BaseCallModel } from '../../net/dio_util';
-import { pushPage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+import { logFailure } from '../../utils/util';
+import { AgreementPage } from '../agreement_page/agreement_page';
 
 /** Opens the agreement page of `title`, which shows what `loader` brings. */
 export function openAgreement(title: string, loader: () => Promise<BaseCallModel>): void {
-  void loader;
-  void pushPage('AgreementPage', () => <PlaceholderPage title={title} />);
+  new AgreementPage(title, loader)
+    .active()
+    .catch(logFailure('login: opening the agreement failed'));
 }

@@ -1,9 +1,15 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
-/** The VedAr web page; `path` is a hash path under the local asset server. */
-export class YjWebViewPage extends BasePage {
-  constructor(readonly path: string) {
+const YjWebView = deferredComponent(() => import('./yj_webview_view').then((m) => m.YjWebView));
+
+/**
+ * The slide-show player and template preview: our slide-show app (meapp/) in a frame, opened at
+ * `hashPath` ("#mz/magazine/browse/<id>" or "#mz/magazine/preview/<tplId>/<json>"). A template
+ * picked there is the page's result.
+ */
+export class YjWebViewPage extends BasePage<unknown> {
+  constructor(readonly hashPath: string) {
     super();
   }
 
@@ -12,6 +18,6 @@ export class YjWebViewPage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="影集模板预览" />;
+    return <YjWebView hashPath={this.hashPath} />;
   }
 }
