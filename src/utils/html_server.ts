@@ -41,11 +41,26 @@ class BlobHtmlServer extends HtmlServer {
   }
 }
 
-/** The whole document of an HTML fragment, as the notice pages show it. */
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+}
+
+/**
+ * The whole document of a server's HTML fragment, as the notice and agreement pages show it: our
+ * head with the escaped title, the fragment as the body. Only a sandboxed frame may show it.
+ */
 export function htmlDocument(title: string, body: string): string {
   return (
     '<!DOCTYPE html><html lang="zh"><head><meta charset="UTF-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `<title>${title}</title></head><body>${body}</body></html>`
+    `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>`
   );
 }

@@ -8,7 +8,7 @@ import { XToast } from '../../utils/toast';
 import { logFailure } from '../../utils/util';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
-import { agreementDocument } from './agreement_document';
+import { htmlDocument } from '../../utils/html_server';
 import styles from './agreement_view.module.css';
 
 export function AgreementView({
@@ -61,7 +61,7 @@ export function AgreementView({
           <iframe
             className={styles.frame}
             sandbox=""
-            srcDoc={agreementDocument(title, fragment)}
+            srcDoc={htmlDocument(title, fragment)}
             title={title}
             data-testid="agreement-frame"
           />

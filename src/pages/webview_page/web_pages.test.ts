@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAppLink } from '../../platform/url_launcher';
 import { isWebUrl } from '../../platform/frame_channel';
-import { agreementDocument } from '../agreement_page/agreement_document';
+import { htmlDocument } from '../../utils/html_server';
 import { isOwnOrigin } from './user_record';
 import { ChannelMessageError, playerUrl, readChannelMessage } from './yj_webview_view';
 
@@ -86,7 +86,7 @@ describe('channel messages', () => {
 
 describe('agreement document', () => {
   it('escapes the title and keeps the fragment as it came', () => {
-    const doc = agreementDocument('<b>"协议"</b>&', '<p>正文</p>');
+    const doc = htmlDocument('<b>"协议"</b>&', '<p>正文</p>');
     const parsed = new DOMParser().parseFromString(doc, 'text/html');
     expect(parsed.title).toBe('<b>"协议"</b>&');
     expect(parsed.body.innerHTML).toBe('<p>正文</p>');
