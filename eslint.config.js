@@ -27,6 +27,17 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules: a promise that can reject must be awaited, caught or handed on; `void`
+    // is kept for the ones that cannot reject.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+    },
+  },
+  {
     // App code runs in the browser: Node's globals must not leak into it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -41,7 +41,7 @@ export async function saveProfileText(
   if (!info) return;
   const old = info[field];
   info[field] = text;
-  LoadingDialog.show();
+  void LoadingDialog.show();
   let reply: BaseCallModel;
   try {
     reply = await sendProfile(info);

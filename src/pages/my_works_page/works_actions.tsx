@@ -74,7 +74,7 @@ export function PublishWorksAction({ uid }: { uid: string }) {
 PublishWorksAction.publish = async (uid: string, closeSheet: () => void): Promise<void> => {
   if (!(await checkBindMobile())) return;
   closeSheet();
-  LoadingDialog.show();
+  void LoadingDialog.show();
   try {
     const r = await postBatchShelfInfo({ uid });
     LoadingDialog.close();
@@ -107,7 +107,7 @@ export function CancelPublishWorksAction({ uid }: { uid: string }) {
 }
 
 CancelPublishWorksAction.cancelPublish = async (uid: string): Promise<void> => {
-  LoadingDialog.show();
+  void LoadingDialog.show();
   try {
     const r = await worksCancelPublish({ works_id: uid });
     LoadingDialog.close();
