@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, preview } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
-import type { Fault, LoggedRequest } from '../local-api/test_mode.ts';
+import type { Chaos, Fault, LoggedRequest } from '../local-api/test_mode.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +38,20 @@ export class LocalApiControl {
 
   async clearFaults(): Promise<void> {
     await this.request.delete(`${this.url}/__test/faults`);
+  }
+
+  /** Makes a seeded random share of all replies bad, until `clearChaos`. */
+  async chaos(chaos: Chaos): Promise<void> {
+    await this.request.post(`${this.url}/__test/chaos`, { data: chaos });
+  }
+
+  async clearChaos(): Promise<void> {
+    await this.request.delete(`${this.url}/__test/chaos`);
+  }
+
+  /** The bad replies the chaos switch gave, in order ("GET banner → html"). */
+  async chaosLog(): Promise<string[]> {
+    return (await (await this.request.get(`${this.url}/__test/chaos`)).json()) as string[];
   }
 
   async log(): Promise<LoggedRequest[]> {
