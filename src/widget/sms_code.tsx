@@ -4,7 +4,9 @@
 // controllers and checks the code with its own request.
 import { useEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../model/as_t';
+import type { BaseCallModel } from '../net/dio_util';
 import { captcha, smsCode } from '../net/service/user_service';
+import { reportError } from '../utils/report_error';
 import { XToast } from '../utils/toast';
 import {
   FilteringTextInputFormatter,
@@ -49,7 +51,14 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
   const getImgCodeBase64 = async (): Promise<void> => {
     const request = ++captchaRequest.current;
     setPicture(null);
-    const r = await captcha();
+    let r: BaseCallModel;
+    try {
+      r = await captcha();
+    } catch (e) {
+      // The picture stays empty; a tap on it asks again.
+      if (mounted.current && request === captchaRequest.current) reportError('smsCode: captcha', e);
+      return;
+    }
     if (!mounted.current || request !== captchaRequest.current) return;
     if (!isJsonMap(r.data)) return;
     const id = r.data.uid;
@@ -100,6 +109,8 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
       }
       XToast.success('已发送验证码');
       startCountDown();
+    } catch (e) {
+      if (mounted.current) reportError('smsCode: send', e);
     } finally {
       sending.current = false;
     }

@@ -4,20 +4,11 @@ import type { BaseCallModel } from '../../net/dio_util';
 import { putUserInfo } from '../../net/service/user_service';
 import type { UserInfoModel } from '../../model/user_info_model';
 import { UserInfoProvider } from '../../provide/user_info_provider';
+import { reportError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 import { LoadingDialog } from '../../widget/loading_dialog';
 
-/** The text of an error as the toast shows it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
-/** Shows an error that broke a flow: its text in the toast, its stack in the debug log. */
-export function reportError(where: string, error: unknown): void {
-  console.error(`${where}: ${errorText(error)}`, error instanceof Error ? error.stack : '');
-  XToast.success(errorText(error));
-}
+export { errorText, reportError } from '../../utils/report_error';
 
 /** PUT "user/info/alter" with the record as it now stands. */
 export function sendProfile(info: UserInfoModel): Promise<BaseCallModel> {
