@@ -332,3 +332,62 @@ test.describe('bad replies: each place shows its failure face, then its retry it
     }
   }
 });
+
+// The drawer's 版本检查 runs on the 我的 tab's own page (?android=1 stands in an Android build,
+// installed as build 100), where the check asks the server. A failed check tells the user the
+// app is up to date; once the server answers again with a newer version, the next check shows
+// the update dialog.
+const mine = test.extend<object, { tabUrl: string }>({
+  tabUrl: [
+    async ({ devUrl }, use) =>
+      use(new URL('src/pages/my_works_page/gallery/index.html?android=1', devUrl).href),
+    { scope: 'worker' },
+  ],
+});
+
+mine.describe('bad replies: the drawer’s update check', () => {
+  mine.setTimeout(90_000);
+  for (const [kind, what] of KINDS) {
+    mine(`版本检查 · ${what}`, async ({ page, tabUrl, localApi }) => {
+      if (kind === 'timeout') await page.clock.install();
+      await page.goto(tabUrl);
+      await page.getByRole('button', { name: '去登录' }).click({ timeout: 60_000 });
+      await top(page).getByPlaceholder('请输入手机号码').fill('13800138000');
+      await top(page).getByPlaceholder('请输入登录密码').fill('qinghe123');
+      await top(page).getByRole('button', { name: '登录', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+      const version = (await (await page.request.get(`${localApi.url}/api/v1/app/version`)).json())
+        .data as Record<string, unknown>;
+
+      const route = 'GET app/version';
+      const before = await sentCount(localApi, route);
+      await localApi.fault(faultOf(kind, route));
+      const check = async () => {
+        await page.getByRole('button', { name: '打开菜单' }).click();
+        await page.getByTestId('user-drawer').getByRole('button', { name: '版本检查' }).click();
+      };
+      await check();
+      const upToDate = page.getByText('当前已是最新版本');
+      if (kind === 'timeout') {
+        await expect.poll(() => sentCount(localApi, route)).toBeGreaterThan(before);
+        await expect(async () => {
+          await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1000);
+          await expect(upToDate).toBeVisible({ timeout: 1000 });
+        }).toPass({ timeout: 20_000 });
+      } else {
+        await expect(upToDate).toBeVisible();
+      }
+      await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(upToDate).toHaveCount(0);
+
+      await localApi.clearFaults();
+      await localApi.fault({
+        route,
+        body: { code: 0, msg: '', data: { ...version, version_num: 200, version_str: '2.0.0' } },
+      });
+      await check();
+      await expect(page.getByTestId('update-dialog')).toContainText('发现新版本V2.0.0');
+    });
+  }
+});
