@@ -88,6 +88,45 @@ const PROFILE_NICK_SHOWN = (page: Page) =>
       .filter({ has: page.getByText('昵称', { exact: true }) }),
   ).toContainText('晨光');
 
+/** The 发现 card a tap row works on, picked when the row opens. */
+let tapped = '';
+const tappedCard = (page: Page) =>
+  homeTab(page).locator(`[data-testid="home-item"][data-works-id="${tapped}"]`).first();
+
+/** A tap on a card of 发现 whose answer changes its button from `from` to `to`. */
+const cardTap = (name: string, route: string, from: string, to: string): Place => {
+  const button = (page: Page, label: string) =>
+    tappedCard(page).getByRole('button', { name: label, exact: true }).first();
+  return {
+    name: `发现 › ${name}`,
+    route,
+    signedIn: true,
+    // A tap whose answer is code 0 is taken, whatever its data.
+    accepted: (page) => expect(button(page, to)).toBeVisible(),
+    open: async (page) => {
+      const card = homeTab(page)
+        .getByTestId('home-item')
+        .filter({ has: page.getByRole('button', { name: from, exact: true }) })
+        .first();
+      // The feed draws only the cards near the view: scroll until one offers the button.
+      await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
+      const scroller = page.getByTestId('home-scroller');
+      for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+        await scroller.evaluate((el) => el.scrollBy({ top: 300 }));
+      }
+      await card.scrollIntoViewIfNeeded();
+      tapped = (await card.getAttribute('data-works-id')) ?? '';
+      await button(page, from).click();
+    },
+    failed: async (page) => {
+      await expect(toast(page)).toBeVisible();
+      await expect(button(page, from)).toBeEnabled();
+    },
+    retry: (page) => button(page, from).click(),
+    shown: (page) => expect(button(page, to)).toBeVisible(),
+  };
+};
+
 const PLACES: Place[] = [
   {
     name: '发现 › 推荐',
@@ -114,6 +153,8 @@ const PLACES: Place[] = [
     retry: (page) => pullDown(page, page.getByTestId('home-scroller')),
     shown: (page) => expect(page.getByTestId('banner-item')).toHaveCount(3),
   },
+  cardTap('the follow tap', 'POST author/follow', '+ 关注', '已关注'),
+  cardTap('the like tap', 'POST works/like', '点赞', '取消点赞'),
   {
     name: '关注 › the followed authors’ works',
     route: 'GET follow/dynamic/list',
