@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
 import { homeListJson } from './fixtures/shapes.ts';
-import type { Store } from './store.ts';
+import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
 export interface Fault {
@@ -73,18 +73,6 @@ export interface Chaos {
   kinds?: BadReplyKind[];
 }
 
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export interface LoggedRequest {
   method: string;
   /** The path below "/api/v1/" or "/1.1/" (with that prefix as `base`). */
@@ -142,7 +130,7 @@ export class TestControl {
     this.chaos = chaos && {
       share: chaos.share,
       kinds: chaos.kinds?.length ? chaos.kinds : BAD_REPLY_KINDS,
-      next: seededRandom(chaos.seed),
+      next: mulberry32(chaos.seed),
     };
   }
 
