@@ -9,12 +9,23 @@ import {
 } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, preview } from 'vite';
+import { createLogger, createServer, preview, type Logger } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
 import type { Chaos, Fault, LoggedRequest } from '../local-api/test_mode.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Tests drop connections on purpose; the proxy's report of each would bury real failures.
+function quietLogger(): Logger {
+  const logger = createLogger('warn');
+  return {
+    ...logger,
+    error: (msg, options) => {
+      if (!msg.includes('http proxy error')) logger.error(msg, options);
+    },
+  };
+}
 
 interface Servers {
   apiUrl: string;
@@ -136,7 +147,7 @@ export const test = base.extend<
       const app = await preview({
         configFile: false,
         root,
-        logLevel: 'warn',
+        customLogger: quietLogger(),
         preview: {
           port: 0,
           host: '127.0.0.1',
@@ -158,7 +169,7 @@ export const test = base.extend<
       const server = await createServer({
         configFile: path.join(root, 'vite.config.ts'),
         root,
-        logLevel: 'warn',
+        customLogger: quietLogger(),
         server: {
           port: 0,
           host: '127.0.0.1',
