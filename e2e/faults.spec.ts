@@ -41,8 +41,8 @@ interface Place {
   route: string;
   signedIn?: boolean;
   /**
-   * The request's reply data is not read, so code 0 over any data is a success: what the
-   * place then shows (its content unless told otherwise).
+   * For a request whose reply data is not read, where code 0 over any data is a success: what
+   * the place then shows.
    */
   accepted?: (page: Page) => Promise<void>;
   /** Rows that fail here only through a defect being mended on another branch. */
@@ -343,7 +343,8 @@ test.describe('bad replies: each place shows its failure face, then its retry it
     for (const [kind, what] of KINDS) {
       const title = `${place.name} · ${what}`;
       const defect = place.fixme?.[kind];
-      (defect ? test.fixme : test)(title, async ({ page, servers, localApi }) => {
+      test(title, async ({ page, servers, localApi }) => {
+        test.fixme(defect !== undefined, defect);
         if (kind === 'timeout') await page.clock.install();
         if (place.signedIn) await signIn(page, servers.apiUrl);
         const before = await sentCount(localApi, place.route);

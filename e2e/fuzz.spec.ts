@@ -104,7 +104,8 @@ const RUNS: ReadonlyArray<{ name: string; kinds?: BadReplyKind[]; defect?: strin
 test.describe('fuzzing', () => {
   for (const run of RUNS) {
     const title = `a third of all replies bad, ${run.name} (seed ${SEED}): no page error, and the app usable after`;
-    (run.defect ? test.fixme : test)(title, async ({ page, localApi }, testInfo) => {
+    test(title, async ({ page, localApi }, testInfo) => {
+      test.fixme(run.defect !== undefined, run.defect);
       test.setTimeout(180_000);
       await localApi.chaos({ seed: SEED, share: 1 / 3, kinds: run.kinds });
       await page.goto('/');
