@@ -35,6 +35,8 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // An async handler given where nothing awaits it (onClick, a listener) floats the same way.
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
