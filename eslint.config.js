@@ -27,6 +27,19 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules: a promise that can reject must be awaited, caught or handed on; `void`
+    // is kept for the ones that cannot reject.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // An async handler given where nothing awaits it (onClick, a listener) floats the same way.
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // App code runs in the browser: Node's globals must not leak into it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,15 +1,32 @@
 // Each Playwright worker runs its own local API server (in test mode) and its own app server
 // over the built app, on free ports, so tests can reset and fault the server without meeting.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, preview } from 'vite';
+import { createLogger, createServer, preview, type Logger } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
 import type { Store } from '../local-api/store.ts';
-import type { Fault, LoggedRequest } from '../local-api/test_mode.ts';
+import type { Chaos, Fault, LoggedRequest } from '../local-api/test_mode.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Tests drop connections on purpose; the proxy's report of each would bury real failures.
+function quietLogger(): Logger {
+  const logger = createLogger('warn');
+  return {
+    ...logger,
+    error: (msg, options) => {
+      if (!msg.includes('http proxy error')) logger.error(msg, options);
+    },
+  };
+}
 
 interface Servers {
   apiUrl: string;
@@ -37,6 +54,20 @@ export class LocalApiControl {
     await this.request.delete(`${this.url}/__test/faults`);
   }
 
+  /** Makes a seeded random share of all replies bad, until `clearChaos`. */
+  async chaos(chaos: Chaos): Promise<void> {
+    await this.request.post(`${this.url}/__test/chaos`, { data: chaos });
+  }
+
+  async clearChaos(): Promise<void> {
+    await this.request.delete(`${this.url}/__test/chaos`);
+  }
+
+  /** The bad replies the chaos switch gave, in order ("GET banner → html"). */
+  async chaosLog(): Promise<string[]> {
+    return (await (await this.request.get(`${this.url}/__test/chaos`)).json()) as string[];
+  }
+
   async log(): Promise<LoggedRequest[]> {
     return (await (await this.request.get(`${this.url}/__test/log`)).json()) as LoggedRequest[];
   }
@@ -55,10 +86,69 @@ export class LocalApiControl {
   }
 }
 
+/**
+ * Every uncaught error and unhandled rejection of the app's pages during one test. The test
+ * fails at its end when any was reported, unless it declared the ones it provokes on purpose.
+ */
+export class PageErrors {
+  readonly reported: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  /** Declares that this test provokes page errors matching `pattern` on purpose. */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  add(text: string): void {
+    this.reported.push(text);
+  }
+
+  unexpected(): string[] {
+    return this.reported.filter((text) => !this.allowed.some((p) => p.test(text)));
+  }
+}
+
+const REJECTION_BINDING = '__qingheUnhandledRejection';
+
+// Playwright reports uncaught errors itself; a rejection nobody handles only reaches the page's
+// own "unhandledrejection" event, which this script hands back through a binding.
+async function guardContext(context: BrowserContext, errors: PageErrors): Promise<void> {
+  await context.exposeBinding(REJECTION_BINDING, (_source, text: string) => {
+    errors.add(`unhandled rejection: ${text}`);
+  });
+  await context.addInitScript((binding) => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      const text =
+        reason instanceof Error
+          ? `${reason.name}: ${reason.message}\n${reason.stack ?? ''}`
+          : String(reason);
+      const report = (window as unknown as Record<string, (t: string) => void>)[binding];
+      report?.(text);
+    });
+  }, REJECTION_BINDING);
+  const watch = (page: Page) =>
+    page.on('pageerror', (e) => errors.add(`uncaught: ${e.name}: ${e.message}\n${e.stack ?? ''}`));
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
 export const test = base.extend<
-  { localApi: LocalApiControl },
+  { localApi: LocalApiControl; pageErrors: PageErrors },
   { servers: Servers; devUrl: string }
 >({
+  // eslint-disable-next-line no-empty-pattern
+  pageErrors: async ({}, use) => {
+    await use(new PageErrors());
+  },
+  context: async ({ context, pageErrors }, use) => {
+    await guardContext(context, pageErrors);
+    await use(context);
+    const unexpected = pageErrors.unexpected();
+    if (unexpected.length > 0) {
+      throw new Error(`the page reported ${unexpected.length} error(s):\n${unexpected.join('\n')}`);
+    }
+  },
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -66,7 +156,7 @@ export const test = base.extend<
       const app = await preview({
         configFile: false,
         root,
-        logLevel: 'warn',
+        customLogger: quietLogger(),
         preview: {
           port: 0,
           host: '127.0.0.1',
@@ -88,7 +178,7 @@ export const test = base.extend<
       const server = await createServer({
         configFile: path.join(root, 'vite.config.ts'),
         root,
-        logLevel: 'warn',
+        customLogger: quietLogger(),
         server: {
           port: 0,
           host: '127.0.0.1',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalApi, type RunningApi } from './server.ts';
+import { badReply } from './test_mode.ts';
 
 let server: RunningApi;
 const get = (path: string, init?: RequestInit) => fetch(`${server.url}${path}`, init);
@@ -87,6 +88,56 @@ describe('local API server', () => {
     const t = Date.now();
     await get('/api/v1/app/version');
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+  });
+
+  it.each([
+    ['noMark', 200, false, 'application/json'],
+    ['html', 200, true, 'text/html; charset=utf-8'],
+    ['status500', 500, true, 'application/json'],
+    ['codeNotInteger', 200, true, 'application/json'],
+    ['wrongData', 200, true, 'application/json'],
+  ] as const)('gives the bad reply %s', async (kind, status, marked, type) => {
+    await control('faults', badReply(kind, 'GET app/version'));
+    const r = await get('/api/v1/app/version');
+    expect([r.status, r.headers.get('Content-Struct-Type') === 'RurUvoServerApi']).toEqual([
+      status,
+      marked,
+    ]);
+    expect(r.headers.get('Content-Type')).toBe(type);
+    const text = await r.text();
+    if (kind === 'codeNotInteger') expect(JSON.parse(text)).toMatchObject({ code: 1.5 });
+    if (kind === 'wrongData') expect(typeof JSON.parse(text).data).toBe('string');
+  });
+
+  it('makes a seeded share of replies bad, the same ones again for the same seed', async () => {
+    const road = async (seed: number) => {
+      await control('chaos', { seed, share: 1 / 3 });
+      const outcomes: string[] = [];
+      for (let i = 0; i < 30; i++) {
+        outcomes.push(
+          await get('/api/v1/app/version').then(
+            (r) => `${r.status}:${r.headers.get('Content-Struct-Type') ?? '-'}`,
+            () => 'dropped',
+          ),
+        );
+      }
+      const log = (await (await get('/__test/chaos')).json()) as string[];
+      await fetch(`${server.url}/__test/chaos`, { method: 'DELETE' });
+      return { outcomes, log };
+    };
+    const first = await road(7);
+    expect(first.log.length).toBeGreaterThan(3);
+    expect(first.log.length).toBeLessThan(20);
+    expect(first.outcomes.filter((o) => o !== '200:RurUvoServerApi').length).toBeLessThanOrEqual(
+      first.log.length,
+    );
+    expect(first.log[0]).toMatch(/^GET app\/version → \w+$/);
+    expect(await road(7)).toEqual(first);
+    expect((await road(8)).log).not.toEqual(first.log);
+    // Switched off, every reply is good again.
+    expect((await get('/api/v1/app/version')).headers.get('Content-Struct-Type')).toBe(
+      'RurUvoServerApi',
+    );
   });
 
   it('logs requests with their ordered query and headers', async () => {

@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
 import { homeListJson } from './fixtures/shapes.ts';
-import type { Store } from './store.ts';
+import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
 export interface Fault {
@@ -25,6 +25,52 @@ export interface Fault {
   drop?: boolean;
   /** Apply to this many requests, then lift (forever when not given). */
   times?: number;
+}
+
+/** The kinds of bad reply a server or a proxy in front of it gives now and then. */
+export const BAD_REPLY_KINDS = [
+  'noMark',
+  'html',
+  'status500',
+  'drop',
+  'codeNotInteger',
+  'wrongData',
+] as const;
+export type BadReplyKind = (typeof BAD_REPLY_KINDS)[number];
+
+/** The fault that stands for one kind of bad reply on `route`. */
+export function badReply(kind: BadReplyKind, route: string): Fault {
+  switch (kind) {
+    case 'noMark':
+      return { route, noMark: true };
+    case 'html':
+      // A proxy's error page that kept the upstream's headers, the envelope mark among them.
+      return {
+        route,
+        rawBody: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html; charset=utf-8',
+      };
+    case 'status500':
+      return { route, status: 500 };
+    case 'drop':
+      return { route, drop: true };
+    case 'codeNotInteger':
+      return { route, body: { code: 1.5, msg: '', data: null } };
+    case 'wrongData':
+      return { route, body: { code: 0, msg: '', data: '不是这个页面要的数据' } };
+  }
+}
+
+/**
+ * "A random share of all replies bad": each request of the API draws from a generator seeded
+ * by the test, so the same seed over the same road gives the same faults again.
+ */
+export interface Chaos {
+  seed: number;
+  /** The share of replies made bad, from 0 to 1. */
+  share: number;
+  /** The kinds drawn from; every kind when not given. */
+  kinds?: BadReplyKind[];
 }
 
 export interface LoggedRequest {
@@ -65,11 +111,35 @@ export class TestControl {
   log: LoggedRequest[] = [];
   /** Facts a test may need that a person would read off their phone (SMS codes, captchas). */
   facts: Record<string, unknown> = {};
+  /** The bad replies the chaos switch gave, in order, as "GET banner → html". */
+  chaosLog: string[] = [];
+  private chaos: { share: number; kinds: readonly BadReplyKind[]; next: () => number } | null =
+    null;
 
   clear(): void {
     this.faults = [];
     this.log = [];
     this.facts = {};
+    this.setChaos(null);
+    this.chaosLog = [];
+  }
+
+  /** Starts (or, with null, stops) the chaos switch; its log stays readable after a stop. */
+  setChaos(chaos: Chaos | null): void {
+    if (chaos) this.chaosLog = [];
+    this.chaos = chaos && {
+      share: chaos.share,
+      kinds: chaos.kinds?.length ? chaos.kinds : BAD_REPLY_KINDS,
+      next: mulberry32(chaos.seed),
+    };
+  }
+
+  private drawChaos(key: string): Fault | undefined {
+    const chaos = this.chaos;
+    if (!chaos || chaos.next() >= chaos.share) return undefined;
+    const kind = chaos.kinds[Math.floor(chaos.next() * chaos.kinds.length)]!;
+    this.chaosLog.push(`${key} → ${kind}`);
+    return badReply(kind, key);
   }
 
   /** Logs the request and applies a matching fault; `base` is "/api/v1/" or "/1.1/". */
@@ -79,7 +149,9 @@ export class TestControl {
       const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
       c.set(FACTS_VAR as never, this.facts as never);
       if (c.req.method !== 'OPTIONS') this.log.push(await describe(c, base, path, url));
-      const fault = this.take(`${c.req.method} ${path}`);
+      const key = `${c.req.method} ${path}`;
+      const fault =
+        this.take(key) ?? (c.req.method !== 'OPTIONS' ? this.drawChaos(key) : undefined);
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {
@@ -170,6 +242,15 @@ export class TestControl {
       return c.json({ ok: true });
     });
     r.get('/facts', (c) => c.json(this.facts));
+    r.post('/chaos', async (c) => {
+      this.setChaos((await c.req.json()) as Chaos);
+      return c.json({ ok: true });
+    });
+    r.get('/chaos', (c) => c.json(this.chaosLog));
+    r.delete('/chaos', (c) => {
+      this.setChaos(null);
+      return c.json({ ok: true });
+    });
     return r;
   }
 }

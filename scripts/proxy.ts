@@ -22,5 +22,12 @@ function forward(prefix: string, base: string): ProxyOptions {
     changeOrigin: true,
     secure: true,
     rewrite: (p) => path + p.slice(prefix.length),
+    // A server that drops the connection is passed on as a dropped connection, not dressed up
+    // as the proxy's own error reply.
+    configure: (proxy) => {
+      proxy.on('error', (_error, _req, res) => {
+        if ('destroy' in res) res.destroy();
+      });
+    },
   };
 }

@@ -4,6 +4,7 @@
 // its notifications.
 import type { BaseCallModel } from '../net/dio_util';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { errorText, logError } from '../utils/report_error';
 import { XToast } from '../utils/toast';
 
 /** The seven statuses the list view draws its status views for. */
@@ -221,10 +222,8 @@ export class LoadingRepository<T> extends ChangeNotifier {
       return true;
     } catch (e) {
       if (generation !== this.generation) return STALE;
-      const text = e instanceof Error ? e.message : String(e);
-      console.error(`loadingRepository: ${text}`);
-      if (e instanceof Error && e.stack) console.error(e.stack);
-      if (!this.quiet) XToast.success(text);
+      logError('loadingRepository', e);
+      if (!this.quiet) XToast.success(errorText(e));
       return false;
     }
   }

@@ -93,7 +93,12 @@ function SandboxSheet({ platform }: { platform: LoginPlatform }) {
           maxLength={40}
         />
       </label>
-      <button type="button" className={styles.primary} disabled={busy} onClick={onAuthorize}>
+      <button
+        type="button"
+        className={styles.primary}
+        disabled={busy}
+        onClick={() => void onAuthorize()}
+      >
         授权
       </button>
       <button

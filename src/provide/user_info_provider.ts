@@ -4,6 +4,7 @@ import { isJsonMap } from '../model/as_t';
 import { UserInfoModel } from '../model/user_info_model';
 import { getUserInfo } from '../net/service/user_service';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { logError } from '../utils/report_error';
 import { AuthProvider } from './auth_provider';
 
 /** A user-info reply whose data is neither absent nor an object. */
@@ -28,7 +29,9 @@ export class UserInfoProvider extends ChangeNotifier {
     if (!UserInfoProvider._provider) {
       const p = new UserInfoProvider();
       UserInfoProvider._provider = p;
-      onEvent(UserInfoChangeEvent, () => void p.loadInfo());
+      onEvent(UserInfoChangeEvent, () => {
+        p.loadInfo().catch((e: unknown) => logError('userInfo: reload', e));
+      });
     }
     return UserInfoProvider._provider;
   }

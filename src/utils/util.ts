@@ -96,15 +96,3 @@ export function splitStr(text: string, pattern: string | null | undefined): stri
   if (buffer.length > 0) result.push(buffer);
   return result;
 }
-
-/**
- * A rejection handler that logs what failed by its message and stack only: an error object may
- * carry a request's headers or body.
- */
-export function logFailure(what: string): (error: unknown) => void {
-  return (error) =>
-    console.error(
-      `${what}:`,
-      error instanceof Error ? (error.stack ?? error.message) : String(error),
-    );
-}

@@ -5,7 +5,7 @@
 import { Fragment, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { DialogRoute, useRoute } from '../platform/navigator';
 import { picker } from '../platform/picker';
-import { logFailure } from '../utils/util';
+import { logFailure } from '../utils/report_error';
 import { rootNavigator, useCloseDialog } from './dialogs/root_dialog';
 import { cx } from './units';
 import styles from './alert.module.css';

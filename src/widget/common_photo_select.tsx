@@ -9,7 +9,7 @@ import { DialogRoute, useRoute } from '../platform/navigator';
 import { firstOversized, picker } from '../platform/picker';
 import { setStatusBarColor } from '../theme/status_bar';
 import { XToast } from '../utils/toast';
-import { logFailure } from '../utils/util';
+import { logFailure } from '../utils/report_error';
 import { WechatCamera } from './alert';
 import { cx } from './units';
 import * as uploadProgress from './upload_progress';

@@ -59,11 +59,11 @@ describe('FloatMenu', () => {
     const onChanged = vi.fn();
     await mountPage(onChanged);
     await open();
-    act(() => fireEvent.click(screen.getByRole('option', { name: '收到的评论' })));
+    await act(() => fireEvent.click(screen.getByRole('option', { name: '收到的评论' })));
     expect(onChanged).toHaveBeenLastCalledWith(items[0]);
     await vi.waitFor(() => expect(listShown()).toBe(false));
     await open();
-    act(() => fireEvent.click(screen.getByRole('option', { name: '发表的评论' })));
+    await act(() => fireEvent.click(screen.getByRole('option', { name: '发表的评论' })));
     expect(onChanged).toHaveBeenLastCalledWith(items[1]);
     expect(screen.getByRole('button').textContent).toBe('发表的评论');
     expect(names()).toEqual(['/', 'MyCommentPage']);

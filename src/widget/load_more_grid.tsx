@@ -4,6 +4,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ListStatus, type LoadingRepository } from '../common/loading_repository';
 import { useNotifier } from '../platform/change_notifier';
+import { logFailure } from '../utils/report_error';
 import { gridIndicator } from './indicator_builder';
 import styles from './load_more_grid.module.css';
 
@@ -16,11 +17,6 @@ function statusOf(source: LoadingRepository<unknown>): ListStatus {
     return ListStatus.noMore;
   }
   return source.status;
-}
-
-function logFailure(e: unknown): void {
-  console.error(`loadMoreGrid: ${e instanceof Error ? e.message : String(e)}`);
-  if (e instanceof Error && e.stack) console.error(e.stack);
 }
 
 export interface LoadMoreGridProps<T> {
@@ -54,14 +50,14 @@ export function LoadMoreGrid<T>({
     if (started.current) return;
     started.current = true;
     // The source reports its own failures in its status; this only guards against a throw.
-    source.refresh().catch(logFailure);
+    source.refresh().catch(logFailure('loadMoreGrid'));
   }, [source]);
 
   const maybeLoadMore = () => {
     const el = scroller.current;
     if (!el || source.length === 0 || !source.hasMore || source.status !== ListStatus.none) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE) {
-      source.loadMore().catch(logFailure);
+      source.loadMore().catch(logFailure('loadMoreGrid'));
     }
   };
   // A page that does not fill the screen asks for the next one without a scroll.

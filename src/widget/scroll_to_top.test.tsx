@@ -47,10 +47,10 @@ describe('ScrollToTop', () => {
     const { list, scrollTo } = setup();
     scrollTo(1000);
     fireEvent.click(screen.getByRole('button'));
-    act(() => vi.advanceTimersByTime(250));
+    void act(() => vi.advanceTimersByTime(250));
     expect(list.scrollTop).toBeGreaterThan(0);
     expect(list.scrollTop).toBeLessThan(1000);
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     expect(list.scrollTop).toBe(0);
   });
 

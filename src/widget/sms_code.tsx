@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../model/as_t';
 import type { BaseCallModel } from '../net/dio_util';
 import { captcha, smsCode } from '../net/service/user_service';
+import { reportError } from '../utils/report_error';
 import { XToast } from '../utils/toast';
 import {
   FilteringTextInputFormatter,
@@ -54,8 +55,8 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
     try {
       r = await captcha();
     } catch (e) {
-      // As a reply without a picture: the box stays empty and a tap asks again.
-      console.error(`smsCode: captcha: ${(e as Error)?.message}`, (e as Error)?.stack);
+      // The picture stays empty; a tap on it asks again.
+      if (mounted.current && request === captchaRequest.current) reportError('smsCode: captcha', e);
       return;
     }
     if (!mounted.current || request !== captchaRequest.current) return;
@@ -109,9 +110,7 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
       XToast.success('已发送验证码');
       startCountDown();
     } catch (e) {
-      const text = e instanceof Error ? e.message || e.name : String(e);
-      console.error(`smsCode: sending: ${text}`, (e as Error)?.stack);
-      if (mounted.current) XToast.success(text);
+      if (mounted.current) reportError('smsCode: send', e);
     } finally {
       sending.current = false;
     }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Application } from '../application';
 import { ChangeNotifier, useNotifier } from '../platform/change_notifier';
 import { NavigatorState } from '../platform/navigator';
-import { logFailure } from '../utils/util';
+import { logFailure } from '../utils/report_error';
 import { BottomShadow } from './bottom_shadow';
 import { ArrowSvg } from './icons';
 import { cx } from './units';

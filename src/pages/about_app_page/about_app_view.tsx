@@ -7,7 +7,7 @@ import {
   getUserAgreement,
 } from '../../net/service/agreement_service';
 import { copyright } from '../../net/service/works_service';
-import { logFailure } from '../../utils/util';
+import { logFailure } from '../../utils/report_error';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { ZovTile, ZovTileGroup } from '../../widget/zov_tile';
 import { AgreementPage } from '../agreement_page/agreement_page';

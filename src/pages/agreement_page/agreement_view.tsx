@@ -5,7 +5,7 @@ import { useLoadingIndicator } from '../../common/loading_indicator';
 import { asT } from '../../model/as_t';
 import type { BaseCallModel } from '../../net/dio_util';
 import { XToast } from '../../utils/toast';
-import { logFailure } from '../../utils/util';
+import { logFailure } from '../../utils/report_error';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
 import { htmlDocument } from '../../utils/html_server';

@@ -68,7 +68,7 @@ function InterestTagsView() {
       info.label = old;
       UserInfoProvider.provider.update();
     };
-    LoadingDialog.show();
+    void LoadingDialog.show();
     let reply: BaseCallModel;
     try {
       reply = await sendProfile(info);

@@ -4,9 +4,9 @@ import type { BaseCallModel } from '../../net/dio_util';
 import { putUserInfo } from '../../net/service/user_service';
 import type { UserInfoModel } from '../../model/user_info_model';
 import { UserInfoProvider } from '../../provide/user_info_provider';
+import { reportError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 import { LoadingDialog } from '../../widget/loading_dialog';
-import { reportError } from '../login_reg_page/reply';
 
 /** PUT "user/info/alter" with the record as it now stands. */
 export function sendProfile(info: UserInfoModel): Promise<BaseCallModel> {
@@ -30,7 +30,7 @@ export async function saveProfileText(
   if (!info) return;
   const old = info[field];
   info[field] = text;
-  LoadingDialog.show();
+  void LoadingDialog.show();
   let reply: BaseCallModel;
   try {
     reply = await sendProfile(info);

@@ -12,7 +12,7 @@ import { NetworkImage } from '../../widget/network_image';
 import { SearchBar } from '../../widget/search_bar';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
-import { errorText } from '../login_reg_page/reply';
+import { logFailure as logFailureAt } from '../../utils/report_error';
 import styles from './select_photo_works_page.module.css';
 
 /** The query value that lists the pictures of every work. */
@@ -27,7 +27,7 @@ function parse(json: Record<string, unknown>): CreatePicModel {
   return record;
 }
 
-const logFailure = (e: unknown) => console.error(`selectPhotoWorks: ${errorText(e)}`);
+const logFailure = logFailureAt('selectPhotoWorks');
 
 function Item({
   uid,
@@ -107,7 +107,9 @@ export function SelectPhotoWorksView() {
       <ZovAppbar
         title="选择作品"
         shadow
-        onBack={() => page.pop().catch(logFailure)}
+        onBack={() => {
+          page.pop().catch(logFailure);
+        }}
         right={<AppBarTextOpera text="完成" onTap={end} />}
       />
       <SearchBar hint="输入作品标题" onSearch={search} />

@@ -8,7 +8,7 @@ import { TextEditingController, useControllerText } from '../../widget/text_cont
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { GreyInput } from '../../widget/zov_text_field';
 import { usePage } from '../base_page';
-import { errorText } from '../login_reg_page/reply';
+import { logFailure as logFailureAt } from '../../utils/report_error';
 import { addTag, removeTag, textList, toggleTag } from '../../common/tag_rules';
 import { ChosenTagsCard, TagSection } from './tag_widgets';
 import styles from './custom_tag_page.module.css';
@@ -18,10 +18,7 @@ const TAG_MAX = 10;
 /** The pause after the last keystroke before related tags are asked for. */
 const RELATED_DELAY_MS = 300;
 
-const logFailure = (where: string) => (e: unknown) => {
-  console.error(`customTag: ${where}: ${errorText(e)}`);
-  if (e instanceof Error && e.stack) console.error(e.stack);
-};
+const logFailure = (where: string) => logFailureAt(`customTag: ${where}`);
 
 /** The app bar with 保存 and, under it, the tag input with 添加. */
 function TagInputBar({
@@ -150,7 +147,9 @@ export function CustomTagView({ tags }: { tags: readonly string[] }) {
         controller={controller}
         onAdd={add}
         onSave={submit}
-        onBack={() => page.pop().catch(logFailure('back'))}
+        onBack={() => {
+          page.pop().catch(logFailure('back'));
+        }}
       />
       <div className={styles.body}>
         <div className={styles.scroll}>

@@ -12,6 +12,7 @@ import {
   getRecommend4,
 } from '../../net/service/home_service';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { errorText, logError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 
 export const HOME_PAGE_SIZE = 20;
@@ -148,9 +149,8 @@ export class HomeListRepository extends ChangeNotifier {
       if (generation !== this.generation) return false;
       all.forEach((g, i) => (g.pageInfo = before[i]!));
       if (!isLoadMore) this.items = [];
-      const text = e instanceof Error ? e.message : String(e);
-      console.error(`homeListRepository: ${text}`);
-      if (e instanceof Error && e.stack) console.error(e.stack);
+      logError('homeListRepository', e);
+      const text = errorText(e);
       if (text) XToast.success(text);
       return false;
     }

@@ -3,8 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadingRepository } from '../../common/loading_repository';
 import { HomeListModel, HomeListStyle } from '../../model/home_list_model';
+import type { BaseCallModel } from '../../net/dio_util';
 import { getLabKeyList, picList } from '../../net/service/home_service';
 import { AuthProvider } from '../../provide/auth_provider';
+import { reportError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 import { ExpandImage } from '../../widget/expand_image';
 import { usePage } from '../base_page';
@@ -112,7 +114,13 @@ export function PhotoTabBarView() {
   const mounted = useRef(true);
 
   const loadLabKey = useCallback(async () => {
-    const reply = await getLabKeyList('pic');
+    let reply: BaseCallModel;
+    try {
+      reply = await getLabKeyList('pic');
+    } catch (e) {
+      reportError('photoTab: labels', e);
+      return;
+    }
     if (reply.code !== 0) {
       XToast.success(reply.msg ?? '');
       return;

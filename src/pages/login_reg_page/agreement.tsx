@@ -1,5 +1,5 @@
 import type { BaseCallModel } from '../../net/dio_util';
-import { logFailure } from '../../utils/util';
+import { logFailure } from '../../utils/report_error';
 import { AgreementPage } from '../agreement_page/agreement_page';
 
 /** Opens the agreement page of `title`, which shows what `loader` brings. */

@@ -1,24 +1,12 @@
 import type { BaseCallModel } from '../../net/dio_util';
+import { reportError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
+
+export { errorText, reportError } from '../../utils/report_error';
 
 /** Shows a refused reply's message; a reply without one shows nothing. */
 export function toastMsg(r: BaseCallModel): void {
   if (r.msg) XToast.success(r.msg);
-}
-
-/** The text of an error as the toast shows it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
-/**
- * An error that broke a request the user started (a reply that claims to be the envelope and is
- * not one): its text in the toast, its message and stack in the debug log, nothing more of it.
- */
-export function reportError(where: string, error: unknown): void {
-  console.error(`${where}: ${errorText(error)}`, error instanceof Error ? error.stack : '');
-  XToast.success(errorText(error));
 }
 
 /**

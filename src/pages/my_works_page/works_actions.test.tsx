@@ -132,6 +132,21 @@ describe('delete and rename', () => {
     expect(eventsOf(DelItemEvent)).toHaveLength(fired);
   });
 
+  it('a reply to a delete that cannot be read is told, and the item stays', async () => {
+    await signIn();
+    await api.fault({
+      route: 'PUT user/works/delete',
+      rawBody: '<html><body>502 Bad Gateway</body></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await openPhotoSheet('w1', 0, false);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '删除' })));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '是' })));
+    await until(() => expect(toasts).toContain('服务器返回的数据无法识别'));
+    expect(eventsOf(DelItemEvent)).toEqual([]);
+  });
+
   it('a refused rename shows the new name at once, then puts the old one back', async () => {
     await signIn();
     await api.fault({

@@ -14,6 +14,7 @@ import {
 } from '../../net/service/works_service';
 import { useNotifier } from '../../platform/change_notifier';
 import { UserInfoProvider } from '../../provide/user_info_provider';
+import { reportError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 import { CONFIRM_DANGER_COLOR, showActionDialog, ZovConfirmAlert } from '../../widget/alert';
 import { useCloseDialog } from '../../widget/dialogs/root_dialog';
@@ -74,7 +75,7 @@ export function PublishWorksAction({ uid }: { uid: string }) {
 PublishWorksAction.publish = async (uid: string, closeSheet: () => void): Promise<void> => {
   if (!(await checkBindMobile())) return;
   closeSheet();
-  LoadingDialog.show();
+  void LoadingDialog.show();
   try {
     const r = await postBatchShelfInfo({ uid });
     LoadingDialog.close();
@@ -107,7 +108,7 @@ export function CancelPublishWorksAction({ uid }: { uid: string }) {
 }
 
 CancelPublishWorksAction.cancelPublish = async (uid: string): Promise<void> => {
-  LoadingDialog.show();
+  void LoadingDialog.show();
   try {
     const r = await worksCancelPublish({ works_id: uid });
     LoadingDialog.close();
@@ -226,7 +227,7 @@ function DeleteRow({ onDelete }: { onDelete: () => Promise<void> }) {
       color={CONFIRM_DANGER_COLOR}
       onTap={() => {
         close();
-        void onDelete();
+        onDelete().catch((e: unknown) => reportError('worksActions: delete', e));
       }}
     />
   );

@@ -1,19 +1,7 @@
 // How the search pages read a list reply and report what went wrong.
 import { printed } from '../../model/as_t';
-import { XToast } from '../../utils/toast';
-import { errorText } from '../homePage/widgets/author_widget';
 
-/** Prints an unexpected failure by its message and stack. */
-export function logError(where: string, e: unknown): void {
-  console.error(`${where}: ${errorText(e)}`);
-  if (e instanceof Error && e.stack) console.error(e.stack);
-}
-
-/** Prints an unexpected failure and shows its text. */
-export function reportError(where: string, e: unknown): void {
-  logError(where, e);
-  XToast.success(errorText(e));
-}
+export { logError, reportError } from '../../utils/report_error';
 
 /** The reply's list as texts; anything but a list is a fault of the reply. */
 export function textList(data: unknown, what: string): string[] {

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { isWebOrigin, isWebUrl, openFrameChannel } from '../../platform/frame_channel';
 import { urlLauncher } from '../../platform/url_launcher';
 import { XToast } from '../../utils/toast';
-import { logFailure } from '../../utils/util';
+import { logFailure } from '../../utils/report_error';
 import { ZovConfirmAlert } from '../../widget/alert';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';

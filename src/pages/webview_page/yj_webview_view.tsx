@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { crashReport } from '../../platform/crash_report';
 import { isAppOrigin, openFrameChannel } from '../../platform/frame_channel';
-import { logFailure } from '../../utils/util';
+import { logFailure } from '../../utils/report_error';
 import { cx } from '../../widget/units';
 import { usePage } from '../base_page';
 import { userRecordText } from './user_record';

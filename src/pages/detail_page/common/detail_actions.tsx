@@ -15,7 +15,8 @@ import { XToast } from '../../../utils/toast';
 import { CONFIRM_DANGER_COLOR, ZovConfirmAlert } from '../../../widget/alert';
 import { units } from '../../../widget/units';
 import type { PageState } from '../../base_page';
-import { AuthorWidget, errorText } from '../../homePage/widgets/author_widget';
+import { AuthorWidget } from '../../homePage/widgets/author_widget';
+import { logError, reportError } from '../../../utils/report_error';
 import { AppBarReport } from './bottom_action';
 import {
   canCLF as stateAllowsCLF,
@@ -26,18 +27,6 @@ import {
   type DetailWork,
   type WorksMenuArgs,
 } from './detail_kinds';
-
-/** Writes a failure to the console by its message and stack alone. */
-export function logFailure(where: string, e: unknown): void {
-  if (e instanceof Error) console.error(`${where}: ${e.message}`, e.stack);
-  else console.error(`${where}: ${String(e)}`);
-}
-
-/** A failure the user is told of: its text as a toast, the rest on the console. */
-export function toastFailure(where: string, e: unknown): void {
-  XToast.success(errorText(e));
-  logFailure(where, e);
-}
 
 /** Toasts "待审核通过后可转发" and answers true when a work in `state` may not be forwarded. */
 export function checkForward(state: number | null | undefined): boolean {
@@ -100,7 +89,7 @@ export function useDetailActions({ kind, work, args, page }: DetailActionsOption
       page.update();
       fireNum(w);
     } catch (e) {
-      logFailure('share count', e);
+      logError('share count', e);
     }
   };
 
@@ -116,7 +105,7 @@ export function useDetailActions({ kind, work, args, page }: DetailActionsOption
       const r = await worksReport({ works_id: id });
       XToast.success(r.code === 0 ? '举报成功' : (r.msg ?? ''));
     } catch (e) {
-      toastFailure('report', e);
+      reportError('report', e);
     }
   };
 
@@ -137,7 +126,7 @@ export function useDetailActions({ kind, work, args, page }: DetailActionsOption
         { showReport },
       );
     } catch (e) {
-      toastFailure('share', e);
+      reportError('share', e);
     }
   };
 
@@ -157,7 +146,7 @@ export function useDetailActions({ kind, work, args, page }: DetailActionsOption
       fireNum(w);
       return !was;
     } catch (e) {
-      toastFailure('like', e);
+      reportError('like', e);
       return isLiked;
     }
   };

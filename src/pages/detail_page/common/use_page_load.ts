@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLoadingIndicator, type LoadingIndicator } from '../../../common/loading_indicator';
 import type { BaseCallModel } from '../../../net/dio_util';
 import { XToast } from '../../../utils/toast';
-import { toastFailure } from './detail_actions';
+import { reportError } from '../../../utils/report_error';
 
 /**
  * Takes a successful reply's data in; answers a text to show when it cannot be shown. `alive`
@@ -46,7 +46,7 @@ export function usePageLoad(
     } catch (e) {
       if (!alive.current) return;
       indicator.fail();
-      toastFailure(where, e);
+      reportError(where, e);
     }
   };
   const indicator = useLoadingIndicator(() => void load());

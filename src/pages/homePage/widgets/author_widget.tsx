@@ -7,6 +7,7 @@ import { useNotifier } from '../../../platform/change_notifier';
 import { useRoute } from '../../../platform/navigator';
 import { AuthProvider } from '../../../provide/auth_provider';
 import { UserInfoProvider } from '../../../provide/user_info_provider';
+import { reportError } from '../../../utils/report_error';
 import { XToast } from '../../../utils/toast';
 import { UserHomePage } from '../../user_home_page/user_home_page';
 import { CardAvatar } from './card_image';
@@ -32,9 +33,6 @@ export interface AuthorWidgetProps {
   /** CSS padding. */
   padding?: string;
 }
-
-/** The failure text of an unexpected error. */
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The author line with its follow button. Following and the fan count are taken from the
@@ -89,8 +87,7 @@ export function AuthorWidget({
       fire(new UserInfoChangeEvent());
       fire(new FollowEvent(userId, now));
     } catch (e) {
-      XToast.success(errorText(e));
-      console.error(e);
+      reportError('follow', e);
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -8,7 +8,7 @@ import { useRoute } from '../../../platform/navigator';
 import { AuthProvider } from '../../../provide/auth_provider';
 import { TimeUtil } from '../../../utils/timeUtil';
 import { XToast } from '../../../utils/toast';
-import { errorText } from './author_widget';
+import { reportError } from '../../../utils/report_error';
 import { ShenPingBadge } from './card_icons';
 import { LikeBtn } from './like_btn';
 import styles from './comment_widget.module.css';
@@ -86,8 +86,7 @@ export function CommentItem({ comment }: { comment: CommentItemModel }) {
       comment.is_like = !liked;
       return !liked;
     } catch (e) {
-      console.error(e);
-      XToast.success(errorText(e));
+      reportError('comment like', e);
       return liked;
     }
   };

@@ -66,7 +66,7 @@ describe('goDetail', () => {
     ['yj', 3, false, 'VedArDetailPage', { worksId: 'w9', openComments: false }],
   ])('%s at picture %i, comments %s → %s %o', (type, index, comments, page, args) => {
     const opened = capture();
-    goDetail(work(type), index, comments);
+    void goDetail(work(type), index, comments);
     expect(opened).toHaveLength(1);
     expect(opened[0]!.pageName).toBe(page);
     expect(fieldsOf(opened[0]!)).toEqual(args);
@@ -74,8 +74,8 @@ describe('goDetail', () => {
 
   it('keeps each page its own order of arguments', () => {
     const opened = capture();
-    goDetail(work('tj'), 0, true);
-    goDetail(work('tp'), 0, true);
+    void goDetail(work('tj'), 0, true);
+    void goDetail(work('tp'), 0, true);
     vi.restoreAllMocks();
     expect(fieldsOf(opened[0]!)).toEqual(fieldsOf(new AlbumDetailPage('w9p1', 'w9', true, '湖光')));
     expect(fieldsOf(opened[1]!)).toEqual(fieldsOf(new PhotoDetailPage('w9p1', 'w9', '湖光', true)));
@@ -86,7 +86,7 @@ describe('goDetail', () => {
     ['tj', 4, 4],
   ])('%s of %i pictures at %i opens with no picture uid', (type, pics, index) => {
     const opened = capture();
-    goDetail(work(type, pics), index);
+    void goDetail(work(type, pics), index);
     expect((opened[0] as unknown as { uid: unknown }).uid).toBeUndefined();
     expect((opened[0] as unknown as { worksId: unknown }).worksId).toBe('w9');
   });
@@ -99,7 +99,7 @@ describe('goDetail', () => {
 
   it("a user's home page opens the same way, comments off by default", () => {
     const opened = capture();
-    UserHomeItem.goDetail(work('tp'), 1);
+    void UserHomeItem.goDetail(work('tp'), 1);
     expect(fieldsOf(opened[0]!)).toMatchObject({ uid: 'w9p2', openComments: false });
   });
 });

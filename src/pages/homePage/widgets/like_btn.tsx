@@ -1,4 +1,5 @@
 import { useRef, useState, type MouseEvent } from 'react';
+import { reportError } from '../../../utils/report_error';
 import { HeartIcon, LikedIcon } from './card_icons';
 import { units } from '../../../widget/units';
 import styles from './like_btn.module.css';
@@ -68,7 +69,8 @@ export function LikeBtn({
     try {
       after = await onTap(before);
     } catch (error) {
-      console.error(error);
+      // The heart stays as it was; the user is told why.
+      reportError('like', error);
     } finally {
       pending.current = false;
     }

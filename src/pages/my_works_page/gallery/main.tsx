@@ -15,6 +15,7 @@ import { UserWidget } from '../../homePage/user/user_widget';
 import { webAppUpdate, setAppUpdatePlatform } from '../../../platform/app_update';
 import { useNotifier } from '../../../platform/change_notifier';
 import { initHive } from '../../../platform/hive';
+import { GlobalHive } from '../../../provide/global_hive';
 import { Navigator, PageRoute } from '../../../platform/navigator';
 import { installToastPresenter, ToastHost } from '../../../platform/toast_host';
 import { AuthProvider } from '../../../provide/auth_provider';
@@ -28,6 +29,8 @@ async function setUp(): Promise<void> {
   installLoginPage();
   installActionGates();
   await initHive();
+  // The box "global" as start-up opens it: the drawer's update check reads the skipped version.
+  await GlobalHive.init();
   initDio();
   await ThemeManager.instance.init();
   await AuthProvider.instance.init();

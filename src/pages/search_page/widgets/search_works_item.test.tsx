@@ -146,7 +146,9 @@ describe('the card of a work found', () => {
     if (refusal) await api.fault({ route: 'POST works/like', body: refusal, times: 1 });
     renderPage(<SearchWorksItem item={item} keyword="海" />);
     const heart = screen.getByTestId('like-btn');
-    act(() => fireEvent.click(heart));
+    act(() => {
+      fireEvent.click(heart);
+    });
     // The reply has come once the record flipped, or once the refusal was shown.
     await until(() =>
       refusal ? expect(toasts).toEqual([refusal.msg]) : expect(item.is_like).toBe(true),
@@ -159,7 +161,9 @@ describe('the card of a work found', () => {
       ),
     );
     if (!liked) return;
-    act(() => fireEvent.click(screen.getByTestId('like-btn')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('like-btn'));
+    });
     await until(() => expect(item.is_like).toBe(false));
     expect(item.like_num).toBe(count);
   });

@@ -1,0 +1,63 @@
+// Steps that many browser roads share: signing u1 in as a finished sign-in leaves the app, and
+// a pull down to refresh by touch.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const homeTab = (page: Page) => page.getByTestId('home-tab');
+
+/** Signs u1 in: the token goes into the box "auth" the way a sign-in leaves it, then a restart. */
+export async function signIn(page: Page, apiUrl: string, mobile = '13800138000') {
+  const r = await page.request.post(`${apiUrl}/api/v1/login/account`, {
+    data: { mobile, password: 'qinghe123' },
+  });
+  const token = r.headers()['token'];
+  expect(token).toBeTruthy();
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
+  await page.evaluate(
+    (token) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('qinghe-box-auth');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(token, 'token');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    token,
+  );
+  await page.reload();
+  await expect(homeTab(page)).toBeVisible();
+}
+
+/** A one-finger drag from (x, y) by (dx, dy), in ten steps; `hold` runs before the lift. */
+export async function drag(
+  page: Page,
+  [x, y]: readonly [number, number],
+  [dx, dy]: readonly [number, number],
+  hold?: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+    });
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A pull down from the top of `target`, by touch. */
+export async function pullDown(page: Page, target: Locator, distance = 220) {
+  // A pull counts only once the last refresh has closed its head (the home feeds' own heads
+  // say so; the kit's pull of 我的 has none to ask).
+  const head = target.getByTestId('pull-head').first();
+  if ((await head.count()) > 0) await expect(head).toHaveAttribute('data-phase', 'idle');
+  const box = (await target.boundingBox())!;
+  await drag(page, [box.x + box.width / 2, box.y + 40], [0, distance]);
+}
