@@ -35,7 +35,7 @@ function intQuery(c: Context, key: string, fallback: number): number | null {
 }
 
 /** The page of `rows` that "page" and "num" ask for, or a message for a bad pair. */
-function paged<T>(c: Context, rows: T[]): T[] | string {
+export function paged<T>(c: Context, rows: T[]): T[] | string {
   const page = intQuery(c, 'page', 1);
   const num = intQuery(c, 'num', 20);
   if (page === null || page < 1 || num === null || num < 1 || num > 100) return '分页参数错误';
