@@ -59,20 +59,25 @@ export function CommentWidget({
   );
 }
 
+/** Copies the like changes of this comment made elsewhere (ModifyItemAttrEvent) and redraws. */
+export function useCommentLikeChanges(comment: CommentItemModel): void {
+  const [, rebuild] = useState(0);
+  useEvent(ModifyItemAttrEvent, (e) => {
+    if (e.uid !== comment.uid) return;
+    if (e.attr === 'is_like') comment.is_like = asT(e.value, 'bool');
+    else if (e.attr === 'like_num') comment.like_num = asT(e.value, 'int');
+    else return;
+    rebuild((n) => n + 1);
+  });
+}
+
 /**
  * One comment with its own like heart. It follows the comment's like changes made elsewhere
  * (ModifyItemAttrEvent) and tells nobody of its own.
  */
 export function CommentItem({ comment }: { comment: CommentItemModel }) {
   const route = useRoute();
-  const [, rebuild] = useState(0);
-
-  useEvent(ModifyItemAttrEvent, (e) => {
-    if (e.uid !== comment.uid) return;
-    if (e.attr === 'is_like') comment.is_like = asT(e.value, 'bool');
-    else if (e.attr === 'like_num') comment.like_num = asT(e.value, 'int');
-    rebuild((n) => n + 1);
-  });
+  useCommentLikeChanges(comment);
 
   const like = async (liked: boolean): Promise<boolean> => {
     if (AuthProvider.notLogin(route?.name)) return false;
