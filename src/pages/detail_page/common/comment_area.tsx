@@ -286,6 +286,7 @@ function CommentFrame({
     <div
       ref={first ? setFirst : undefined}
       className={styles.frame}
+      data-testid="comment-frame"
       style={{ paddingTop: first ? undefined : 0, paddingBottom: last ? undefined : 0 }}
     >
       <Comment
@@ -380,7 +381,7 @@ function Comment({
       data-comment-id={comment.uid ?? undefined}
     >
       {first && (
-        <div className={styles.badge}>
+        <div className={styles.badge} data-testid="comment-badge">
           <CommentBadge />
         </div>
       )}
