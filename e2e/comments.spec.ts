@@ -218,7 +218,12 @@ test.describe('posting a comment', () => {
     await expect(field(page)).toHaveValue('风景真美');
     await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
 
-    // The dimmed layer closes it with nothing.
+    // The layer dims the whole detail page, its app bar too, and closes it with nothing.
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(187, 20)?.getAttribute('data-testid') ?? null,
+      ),
+    ).toBe('comment-layer');
     await commentPage(page)
       .getByTestId('comment-layer')
       .click({ position: { x: 100, y: 100 } });
