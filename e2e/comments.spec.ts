@@ -9,13 +9,14 @@ import {
   detail,
   feedCard,
   feedWorks,
+  type FeedWork,
   homeTab,
   signIn,
   test,
   toast,
   U2,
 } from './detail_roads';
-import { expect } from './fixtures';
+import { expect, type LocalApiControl } from './fixtures';
 import type { LoggedRequest } from '../local-api/test_mode';
 
 /** u1's public photo. */
@@ -38,6 +39,26 @@ async function giveComments(request: APIRequestContext, apiUrl: string, id: stri
     data: { works_id: id, count: n },
   });
   expect(r.ok()).toBe(true);
+}
+
+/**
+ * A public photo of the feed's first page, given exactly `n` comments; the feed is then opened
+ * afresh (signed in as u2 when `signedIn`), so its card carries them.
+ */
+async function feedPhoto(
+  page: Page,
+  localApi: LocalApiControl,
+  request: APIRequestContext,
+  n: number,
+  signedIn: boolean,
+): Promise<FeedWork> {
+  await page.goto('/');
+  await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
+  const work = (await feedWorks(page)).find((w) => w.type === 'tp' && w.state === 2)!;
+  await giveComments(request, localApi.url, work.uid, n);
+  if (signedIn) await signIn(page, localApi.url, U2);
+  else await page.reload();
+  return work;
 }
 
 const requestsTo = (log: LoggedRequest[], path: string) => log.filter((r) => r.path === path);
@@ -156,11 +177,7 @@ test.describe('posting a comment', () => {
     request,
   }) => {
     test.setTimeout(90_000);
-    await page.goto('/');
-    await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
-    const work = (await feedWorks(page)).find((w) => w.type === 'tp' && w.state === 2)!;
-    await giveComments(request, localApi.url, work.uid, 3);
-    await signIn(page, localApi.url, U2);
+    const work = await feedPhoto(page, localApi, request, 3, true);
     const card = await feedCard(page, work.uid);
     await expect(card.getByRole('button', { name: '评论 3' })).toBeVisible();
     await card.getByRole('button', { name: '评论 3' }).click();
@@ -266,11 +283,7 @@ test.describe('posting a comment', () => {
 test.describe('liking and reporting a comment', () => {
   test("a like shows on the card's preview row after back", async ({ page, localApi, request }) => {
     test.setTimeout(90_000);
-    await page.goto('/');
-    await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
-    const work = (await feedWorks(page)).find((w) => w.type === 'tp' && w.state === 2)!;
-    await giveComments(request, localApi.url, work.uid, 5);
-    await signIn(page, localApi.url, U2);
+    const work = await feedPhoto(page, localApi, request, 5, true);
     let card = await feedCard(page, work.uid);
     const previewHeart = (c: Locator) =>
       c.getByTestId('comment-preview').getByTestId('comment-item').first().getByTestId('like-btn');
@@ -339,11 +352,7 @@ for (const factor of [1, 3]) {
       request,
     }) => {
       test.setTimeout(90_000);
-      await page.goto('/');
-      await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
-      const work = (await feedWorks(page)).find((w) => w.type === 'tp' && w.state === 2)!;
-      await giveComments(request, localApi.url, work.uid, 45);
-      await page.reload();
+      const work = await feedPhoto(page, localApi, request, 45, false);
       const card = await feedCard(page, work.uid);
       await card.getByRole('button', { name: '评论 45' }).click();
       // The rows the "more" row hid are in before the page shows.

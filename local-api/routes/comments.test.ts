@@ -1,47 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalApi, type RunningApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from './test_session.ts';
 
-let server: RunningApi;
-let token = '';
-const post = async (path: string, body: unknown, auth = true) => {
-  const r = await fetch(`${server.url}/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth && token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: r.status, ...((await r.json()) as { code: number; msg: string; data: any }) };
-};
-const list = async (query: Record<string, string>) => {
-  const r = await fetch(`${server.url}/api/v1/comment/list?${new URLSearchParams(query)}`, {
-    headers: token ? { token } : {},
-  });
-  return (await r.json()) as { code: number; msg: string; data: any };
-};
+const session = signedInServer('13800138001');
+const store = session.store;
+const post = (path: string, body: unknown, auth = true) => session.call('POST', path, body, auth);
+const list = (query: Record<string, string>) =>
+  session.call('GET', `comment/list?${new URLSearchParams(query)}`);
 const giveComments = (works_id: string, count: number) =>
-  fetch(`${server.url}/__test/fixtures/comments`, {
+  fetch(`${session.url}/__test/fixtures/comments`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ works_id, count }),
   });
-const store = () => server.api.store;
 /** u1's public photo w3 and its photo in review w2. */
 const PUBLIC = 'w3';
 const IN_REVIEW = 'w2';
-
-beforeAll(async () => {
-  server = await startLocalApi({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  const r = await fetch(`${server.url}/api/v1/login/account`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138001', password: 'qinghe123' }),
-  });
-  token = r.headers.get('token') ?? '';
-  expect(token).not.toBe('');
-});
 
 describe('comment/list', () => {
   it('pages a work of 45 generated comments oldest first', async () => {
@@ -117,7 +90,7 @@ describe('comment/report', () => {
     });
     const mine = (await list({ page: '1', num: '20', works_id: PUBLIC })).data;
     expect(mine.map((c: { is_report: boolean }) => c.is_report)).toEqual([true, false]);
-    token = '';
+    session.token = '';
     const anybody = (await list({ page: '1', num: '20', works_id: PUBLIC })).data;
     expect(anybody.map((c: { is_report: boolean }) => c.is_report)).toEqual([false, false]);
   });

@@ -6,7 +6,7 @@ import { fire } from '../../../application';
 import { ListStatus, LoadingRepository } from '../../../common/loading_repository';
 import { ModifyItemAttrEvent } from '../../../events';
 import { CommentItemModel } from '../../../model/comment_item_model';
-import { commentList, likeComment, reportComment } from '../../../net/service/works_service';
+import { commentList, reportComment } from '../../../net/service/works_service';
 import { ChangeNotifier, useNotifier } from '../../../platform/change_notifier';
 import { useRoute } from '../../../platform/navigator';
 import { appColumn, safeAreaTop } from '../../../platform/screen';
@@ -17,7 +17,11 @@ import { ZovConfirmAlert } from '../../../widget/alert';
 import { LoadingDialog } from '../../../widget/loading_dialog';
 import { animateScrollTop } from '../../../widget/scroll_to_top';
 import { ZovAppbar } from '../../../widget/zov_app_bar';
-import { CommentBadge, useCommentLikeChanges } from '../../homePage/widgets/comment_widget';
+import {
+  CommentBadge,
+  likeCommentRecord,
+  useCommentLikeChanges,
+} from '../../homePage/widgets/comment_widget';
 import { LikeBtn } from '../../homePage/widgets/like_btn';
 import { UserHomePage } from '../../user_home_page/user_home_page';
 import { logFailure, toastFailure } from './detail_actions';
@@ -319,25 +323,14 @@ function Comment({
   useCommentLikeChanges(comment);
 
   const like = async (liked: boolean): Promise<boolean> => {
-    if (AuthProvider.notLogin(route?.name)) return false;
-    try {
-      const r = await likeComment({ comment_id: comment.uid, works_id: comment.works_id });
-      if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
-        return liked;
-      }
-      const now = !liked;
-      comment.is_like = now;
-      comment.like_num = (comment.like_num ?? 0) + (liked ? -1 : 1);
-      if (comment.uid) {
-        fire(new ModifyItemAttrEvent(comment.uid, 'is_like', now));
-        fire(new ModifyItemAttrEvent(comment.uid, 'like_num', comment.like_num));
-      }
-      return now;
-    } catch (e) {
-      toastFailure('comment like', e);
-      return liked;
+    const now = await likeCommentRecord(comment, liked, route?.name);
+    // Taken by the server (the record flipped, which a sign-in's "not liked" does not do): the
+    // other rows of this comment, the cards' previews, follow.
+    if (now !== liked && comment.is_like === now && comment.uid) {
+      fire(new ModifyItemAttrEvent(comment.uid, 'is_like', now));
+      fire(new ModifyItemAttrEvent(comment.uid, 'like_num', comment.like_num));
     }
+    return now;
   };
 
   const report = async () => {
