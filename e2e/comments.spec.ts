@@ -302,7 +302,10 @@ test.describe('liking and reporting a comment', () => {
     await expect(previewHeart(card).getByTestId('like-count')).toHaveAttribute('aria-label', '1');
   });
 
-  test('signed out, a heart opens sign-in and sends nothing', async ({ page, localApi }) => {
+  test('signed out, a heart opens sign-in and sends nothing; a name opens its home page', async ({
+    page,
+    localApi,
+  }) => {
     await page.goto(link);
     const heart = rows(page).first().getByTestId('like-btn');
     await heart.click();
@@ -310,6 +313,9 @@ test.describe('liking and reporting a comment', () => {
     await page.goBack();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     expect(requestsTo(await localApi.log(), 'comment/like')).toEqual([]);
+    // The author's name opens their home page.
+    await rows(page).first().getByRole('link').click();
+    await expect(page.locator('[data-route="UserHomePage"]')).toHaveCount(1);
   });
 
   test('report: 否 sends nothing, 是 reports, again "请勿重复举报" without a request', async ({
