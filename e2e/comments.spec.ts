@@ -153,6 +153,33 @@ test.describe('the rows a work brings', () => {
     );
   });
 
+  test('a further page that fails is told and ends the paging', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    await giveComments(request, localApi.url, WORK, 45);
+    await page.goto(link);
+    await moreRow(page).click();
+    await expect(rows(page)).toHaveCount(20);
+    await localApi.fault({
+      route: 'GET comment/list',
+      body: { code: 1, msg: '评论加载失败', data: null },
+      times: 1,
+    });
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(toast(page)).toHaveText('评论加载失败');
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // Past the scroll's events and the draws after them: a page asked for would be on its way.
+    await page.evaluate(
+      () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    await expect(rows(page)).toHaveCount(20);
+    expect(pagesAsked(await localApi.log()).map((q) => q.page)).toEqual(['1', '2']);
+  });
+
   test("a first page that fails keeps the sofa box and says the server's word", async ({
     page,
     localApi,
@@ -216,7 +243,7 @@ test.describe('posting a comment', () => {
     await expect(again.getByRole('button', { name: '评论 4' })).toBeVisible();
   });
 
-  test('a failing post keeps the page and its text; the layer and back post nothing', async ({
+  test('a failing post keeps the page and its text; the busy dialog holds; the layer and back post nothing', async ({
     page,
     localApi,
   }) => {
@@ -235,7 +262,21 @@ test.describe('posting a comment', () => {
     await expect(field(page)).toHaveValue('风景真美');
     await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
 
+    // Under the busy dialog neither back nor the layer closes it.
+    await localApi.fault({ route: 'POST works/comment', delayMs: 1500, times: 1 });
+    await send(page).click();
+    const busy = page.getByRole('alertdialog', { name: '加载中' });
+    await expect(busy).toBeVisible();
+    await page.goBack();
+    await expect(busy).toBeVisible();
+    await expect(commentPage(page)).toHaveCount(1);
+    await expect(toast(page)).toHaveText('发表评论成功', { timeout: 10_000 });
+    await expect(commentPage(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(before + 1);
+
     // The layer dims the whole detail page, its app bar too, and closes it with nothing.
+    await bar(page).getByText('输入评论').click();
+    await expect(field(page)).toBeFocused();
     expect(
       await page.evaluate(
         () => document.elementFromPoint(187, 20)?.getAttribute('data-testid') ?? null,
@@ -249,8 +290,8 @@ test.describe('posting a comment', () => {
     await field(page).fill('再写一条');
     await page.goBack();
     await expect(commentPage(page)).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(before);
-    expect(requestsTo(await localApi.log(), 'works/comment')).toHaveLength(1);
+    await expect(rows(page)).toHaveCount(before + 1);
+    expect(requestsTo(await localApi.log(), 'works/comment')).toHaveLength(2);
   });
 
   test('signed out by an expired session, "发送" opens sign-in and keeps the text', async ({
