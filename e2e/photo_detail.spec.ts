@@ -1,73 +1,25 @@
 // The photo detail page against the local API server: opened from the feed and by links, its
 // states, likes, shares and reports, a failed load with its retry, and the copyright notice.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { storeSession } from './session';
+import {
+  back,
+  bar,
+  deepLink,
+  detail,
+  feedCard,
+  feedWorks,
+  homeTab,
+  openFromCard,
+  signIn,
+  test,
+  toast,
+  U2,
+} from './detail_roads';
+import { expect } from './fixtures';
 
-const toast = (page: Page) => page.getByTestId('toast');
-const homeTab = (page: Page) => page.getByTestId('home-tab');
-/** The detail page on top (covered pages stay in the document). */
-const detail = (page: Page) => page.locator('[data-route="PhotoDetailPage"]').last();
-const bar = (page: Page) => detail(page).getByTestId('bottom-action');
 const heart = (page: Page) => bar(page).getByTestId('like-btn');
 const moreDots = (page: Page) => detail(page).getByRole('button', { name: '更多' });
 const shareSheet = (page: Page) => page.getByRole('dialog', { name: '分享' });
-
-const deepLink = (query: Record<string, string>) =>
-  `/?vuePath=${encodeURIComponent('/photoDetail')}&vueQuery=${encodeURIComponent(JSON.stringify(query))}`;
-
-/** Signs a seeded user in the way a sign-in leaves it, then opens `url`. */
-async function signIn(page: Page, apiUrl: string, mobile: string, url = '/') {
-  await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  const token = await storeSession(page, apiUrl, mobile);
-  await page.goto(url);
-  return token;
-}
-const U2 = '13800138001';
-
-interface FeedWork {
-  uid: string;
-  type: string;
-  state: number;
-  title: string;
-  user_id: string;
-  is_like: boolean;
-  browse_num: number;
-  pic_item: { uid: string }[];
-}
-
-/** The works of the feed's first page, as the server sends them to the holder of `token`. */
-async function feedWorks(page: Page, token?: string): Promise<FeedWork[]> {
-  const works: FeedWork[] = [];
-  for (const p of ['total/recommend/priority', 'total/recommend/common', 'total/norecommend/new']) {
-    const r = await page.request.get(`/api/v1/${p}?skip=0&num=20&hasMore=true`, {
-      headers: token ? { token } : {},
-    });
-    works.push(...((await r.json()) as { data: FeedWork[] }).data);
-  }
-  return works.slice(0, 20);
-}
-
-/** The card of a work on the feed's first page, scrolled into the drawn window. */
-async function feedCard(page: Page, uid: string): Promise<Locator> {
-  const item = homeTab(page).locator(`[data-testid="home-item"][data-works-id="${uid}"]`);
-  const scroller = page.getByTestId('home-scroller');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  // Steps down the windowed list until the card is drawn (from the top again past the end).
-  await expect(async () => {
-    if (!(await item.count())) {
-      await scroller.evaluate((el) =>
-        el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-          ? el.scrollTo({ top: 0 })
-          : el.scrollBy({ top: 300 }),
-      );
-    }
-    expect(await item.count()).toBeGreaterThan(0);
-  }).toPass({ intervals: [50], timeout: 20_000 });
-  await item.scrollIntoViewIfNeeded();
-  return item;
-}
 
 const viewsOf = async (scope: Locator) =>
   Number(
@@ -75,18 +27,6 @@ const viewsOf = async (scope: Locator) =>
       (await scope.locator('[aria-label^="浏览 "]').first().getAttribute('aria-label'))!,
     )![0],
   );
-
-/** Opens a work from its feed card (outside its pictures and buttons). */
-async function openFromCard(page: Page, card: Locator, title: string) {
-  await card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
-  await expect(detail(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(detail(page).getByTestId('copyright')).toBeVisible();
-}
-
-async function back(page: Page) {
-  await detail(page).getByRole('button', { name: '返回' }).click();
-  await expect(page.locator('[data-route="PhotoDetailPage"]')).toHaveCount(0);
-}
 
 test.describe('opened from the feed', () => {
   // Each walks the feed's windowed list to its cards more than once.

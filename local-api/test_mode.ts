@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
 import { homeListJson } from './fixtures/shapes.ts';
+import { setWorkComments } from './routes/comments.ts';
 import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
@@ -210,6 +211,16 @@ export class TestControl {
           (w) => (w.state === 2 || w.state === 5) && (!authors || authors.includes(w.user_id)),
         );
         return c.json(works.slice(0, num > 0 ? num : 20).map((w) => homeListJson(s, w, viewer)));
+      });
+    }
+    if (store) {
+      // Gives a work exactly {"count"} generated comments: {"works_id", "count"}.
+      r.post('/fixtures/comments', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as { works_id?: unknown; count?: unknown };
+        const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
+        if (typeof b.works_id !== 'string' || count < 0) return c.json({ ok: false }, 400);
+        const done = setWorkComments(store(), b.works_id, count);
+        return c.json({ ok: done }, done ? 200 : 404);
       });
     }
     if (store) {

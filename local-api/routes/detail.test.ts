@@ -1,33 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalApi, type RunningApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
 import { COPYRIGHT_NOTICE } from './detail.ts';
+import { signedInServer } from './test_session.ts';
 
-let server: RunningApi;
-let token = '';
-const call = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) => {
-  const r = await fetch(`${server.url}/api/v1/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(auth && token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, ...((await r.json()) as { code: number; msg: string; data: any }) };
-};
-const store = () => server.api.store;
-
-beforeAll(async () => {
-  server = await startLocalApi({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  const r = await fetch(`${server.url}/api/v1/login/account`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138001', password: 'qinghe123' }),
-  });
-  token = r.headers.get('token') ?? '';
-  expect(token).not.toBe('');
-});
+const session = signedInServer('13800138001');
+const call = session.call;
+const store = session.store;
 
 describe('atlas/detail', () => {
   it('answers the count before this view and counts the view, in any state', async () => {

@@ -3,6 +3,7 @@ import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
+import { commentRoutes } from './comments.ts';
 import { detailRoutes } from './detail.ts';
 import { creationPickerRoutes } from './creation_pickers.ts';
 import { homeRoutes } from './home.ts';
@@ -30,6 +31,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   detailRoutes,
   creationPickerRoutes,
   webPagesRoutes,
+  commentRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -1,37 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalApi, type RunningApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from './test_session.ts';
 
-let server: RunningApi;
-let token = '';
-const api = async (path: string, body: unknown, auth = true) => {
-  const r = await fetch(`${server.url}/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth && token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: r.status, ...((await r.json()) as { code: number; msg: string; data: any }) };
-};
+const session = signedInServer('13800138000');
+const api = (path: string, body: unknown, auth = true) => session.call('POST', path, body, auth);
 /** The works as the test fixture list shows them to the signed-in user. */
 const card = async (worksId: string) => {
-  const r = await fetch(`${server.url}/__test/fixtures/home_list?num=200`, { headers: { token } });
+  const r = await fetch(`${session.url}/__test/fixtures/home_list?num=200`, {
+    headers: { token: session.token },
+  });
   return ((await r.json()) as any[]).find((w) => w.uid === worksId);
 };
-const store = () => server.api.store;
-
-beforeAll(async () => {
-  server = await startLocalApi({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  const r = await fetch(`${server.url}/api/v1/login/account`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'qinghe123' }),
-  });
-  token = r.headers.get('token') ?? '';
-  expect(token).not.toBe('');
-});
+const store = session.store;
 
 /** A public work of another author that u1 neither likes nor follows the author of. */
 function otherWork() {

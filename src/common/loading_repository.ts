@@ -87,6 +87,11 @@ export class LoadingRepository<T> extends ChangeNotifier {
     return this.items[index];
   }
 
+  /** Appends items the list did not load itself (seeded or just posted). */
+  add(...items: T[]): void {
+    this.items.push(...items);
+  }
+
   removeAt(index: number): T | undefined {
     return this.items.splice(index, 1)[0];
   }

@@ -61,3 +61,17 @@ export function bindHeightUnit(column: HTMLElement): () => void {
     observedColumn = null;
   };
 }
+
+/** The column's element, by which on-screen positions are measured. */
+export const appColumn = (): HTMLElement | null => document.getElementById('app-column');
+
+/** The height of the status bar's inset at the top of the screen, in CSS pixels. */
+export function safeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}

@@ -182,3 +182,36 @@ describe('field edits against the length limit', () => {
     expect(controller.value).toEqual({ text, selectionStart: caret, selectionEnd: caret });
   });
 });
+
+describe('a multi-line field', () => {
+  it('is a text area whose return key is a new line, held to the same limit', () => {
+    const controller = new TextEditingController('ab');
+    let completed = 0;
+    render(
+      <EditableText
+        controller={controller}
+        maxLength={3}
+        minLines={3}
+        maxLines={4}
+        onEditingComplete={() => (completed += 1)}
+      />,
+    );
+    const area = screen.getByRole('textbox');
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.getAttribute('rows')).toBe('3');
+    expect(fireEvent.keyDown(area, { key: 'Enter' })).toBe(true);
+    expect(completed).toBe(0);
+    const setArea = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    for (const [typed, kept] of [
+      ['ab\n', 'ab\n'],
+      ['ab\nc', 'ab\n'],
+    ] as const) {
+      act(() => {
+        setArea.call(area, typed);
+        (area as HTMLTextAreaElement).setSelectionRange(typed.length, typed.length);
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      expect(controller.text).toBe(kept);
+    }
+  });
+});

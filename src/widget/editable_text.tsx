@@ -14,7 +14,12 @@ import {
   type TextInputFormatter,
 } from './text_controller';
 
-function valueOf(el: HTMLInputElement): TextEditingValue {
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** The multi-line field's line height, in ems. */
+const LINE_HEIGHT = 1.4;
+
+function valueOf(el: FieldElement): TextEditingValue {
   return {
     text: el.value,
     selectionStart: el.selectionStart ?? el.value.length,
@@ -49,6 +54,14 @@ export interface EditableTextProps {
   inputRef?: Ref<HTMLInputElement>;
   onFocus?: () => void;
   onBlur?: () => void;
+  /**
+   * Above 1: a multi-line field showing `minLines` to `maxLines` lines, whose return key starts
+   * a new line (`onEditingComplete` is not called).
+   */
+  maxLines?: number;
+  minLines?: number;
+  /** The multi-line field's element. */
+  textAreaRef?: Ref<HTMLTextAreaElement>;
 }
 
 /**
@@ -69,9 +82,13 @@ export function EditableText({
   inputRef,
   onFocus,
   onBlur,
+  maxLines = 1,
+  minLines = 1,
+  textAreaRef,
 }: EditableTextProps) {
   const text = useControllerText(controller);
-  const own = useRef<HTMLInputElement | null>(null);
+  const own = useRef<FieldElement | null>(null);
+  const multiline = maxLines > 1;
   const composing = useRef(false);
   // The text and selection just before the edit now under way: the controller's selection
   // goes stale whenever the user moves the caret, and a refused edit must put it back.
@@ -85,6 +102,11 @@ export function EditableText({
     if (typeof inputRef === 'function') inputRef(el);
     else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
   };
+  const setAreaRefs = (el: HTMLTextAreaElement | null) => {
+    own.current = el;
+    if (typeof textAreaRef === 'function') textAreaRef(el);
+    else if (textAreaRef) (textAreaRef as { current: HTMLTextAreaElement | null }).current = el;
+  };
 
   useEffect(() => {
     const el = own.current;
@@ -96,7 +118,7 @@ export function EditableText({
     return () => el.removeEventListener('beforeinput', remember);
   }, []);
 
-  const commit = (el: HTMLInputElement) => {
+  const commit = (el: FieldElement) => {
     const remembered = beforeEdit.current;
     const base = compositionBase.current;
     beforeEdit.current = null;
@@ -121,7 +143,7 @@ export function EditableText({
     }
   };
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+  const onChange = (e: ChangeEvent<FieldElement>) => {
     if (composing.current) {
       controller.value = valueOf(e.target);
       return;
@@ -129,7 +151,8 @@ export function EditableText({
     commit(e.target);
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+  const onKeyDown = (e: KeyboardEvent<FieldElement>) => {
+    if (multiline) return;
     if (e.key === 'Enter' && !composing.current && !e.nativeEvent.isComposing) {
       e.preventDefault();
       onEditingComplete?.();
@@ -137,9 +160,45 @@ export function EditableText({
   };
 
   // A hidden text may be pasted over but never copied or cut out.
-  const refuse = (e: ClipboardEvent<HTMLInputElement>) => {
+  const refuse = (e: ClipboardEvent<FieldElement>) => {
     if (obscureText) e.preventDefault();
   };
+
+  const composition = {
+    onCompositionStart: (e: { currentTarget: FieldElement }) => {
+      compositionBase.current = valueOf(e.currentTarget);
+      composing.current = true;
+    },
+    onCompositionEnd: (e: { currentTarget: FieldElement }) => {
+      composing.current = false;
+      commit(e.currentTarget);
+    },
+  };
+
+  if (multiline) {
+    return (
+      <textarea
+        ref={setAreaRefs}
+        className={className}
+        inputMode={INPUT_MODE[keyboardType]}
+        value={text}
+        placeholder={hint}
+        rows={minLines}
+        // Shows minLines to maxLines lines (growing where the class sizes it to its content),
+        // then scrolls.
+        style={{
+          lineHeight: LINE_HEIGHT,
+          minHeight: `${minLines * LINE_HEIGHT}em`,
+          maxHeight: `${maxLines * LINE_HEIGHT}em`,
+        }}
+        spellCheck
+        onChange={onChange}
+        {...composition}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    );
+  }
 
   return (
     <input
@@ -154,14 +213,7 @@ export function EditableText({
       autoCorrect="on"
       spellCheck
       onChange={onChange}
-      onCompositionStart={(e) => {
-        compositionBase.current = valueOf(e.currentTarget);
-        composing.current = true;
-      }}
-      onCompositionEnd={(e) => {
-        composing.current = false;
-        commit(e.currentTarget);
-      }}
+      {...composition}
       onKeyDown={onKeyDown}
       onCopy={refuse}
       onCut={refuse}

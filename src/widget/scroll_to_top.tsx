@@ -28,6 +28,24 @@ export function easeInOut(t: number): number {
 }
 
 /**
+ * Scrolls `el` to `to` (held within what it can scroll) over `ms` with the ease-in-out curve.
+ * Answers the cancel.
+ */
+export function animateScrollTop(el: HTMLElement, to: number, ms: number): () => void {
+  const from = el.scrollTop;
+  const target = Math.max(0, Math.min(to, el.scrollHeight - el.clientHeight));
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (target - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
  * The round button floated over a long list: it grows into view past 300 pixels of scrolling,
  * shrinks away above that, and a tap scrolls the list back to the top. `controller` is the
  * page's scrolling element.
@@ -35,7 +53,7 @@ export function easeInOut(t: number): number {
 export function ScrollToTop({ controller }: { controller: RefObject<HTMLElement | null> }) {
   const [visible, setVisible] = useState(false);
   const shown = useRef(false);
-  const animation = useRef(0);
+  const cancelAnimation = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const el = controller.current;
@@ -49,22 +67,15 @@ export function ScrollToTop({ controller }: { controller: RefObject<HTMLElement 
     el.addEventListener('scroll', scrollListener, { passive: true });
     return () => {
       el.removeEventListener('scroll', scrollListener);
-      cancelAnimationFrame(animation.current);
+      cancelAnimation.current();
     };
   }, [controller]);
 
   const toTop = () => {
     const el = controller.current;
     if (!el) return;
-    cancelAnimationFrame(animation.current);
-    const from = el.scrollTop;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / TO_TOP_MS);
-      el.scrollTop = from * (1 - easeInOut(t));
-      if (t < 1) animation.current = requestAnimationFrame(step);
-    };
-    animation.current = requestAnimationFrame(step);
+    cancelAnimation.current();
+    cancelAnimation.current = animateScrollTop(el, 0, TO_TOP_MS);
   };
 
   return (

@@ -13,6 +13,7 @@ import { useAppBarBack } from '../base_info_page/widgets/use_back';
 import { usePage } from '../base_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import { BottomAction } from './common/bottom_action';
+import { CommentArea, useCommentArea } from './common/comment_area';
 import { Copyright } from './common/copyright';
 import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
@@ -37,17 +38,20 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
   // The picker changes the selection without redrawing the page.
   const selectedPrice = useRef<PriceData | null>(null);
   const work: PicData | null = detail?.pic_data ?? null;
+  const scroller = useRef<HTMLDivElement>(null);
+  const commentArea = useCommentArea();
   const actions = useDetailActions({
     kind: DETAIL_KINDS.photo,
     work,
     args: { uid: args.uid, worksId: args.worksId },
     page,
+    commentArea,
   });
 
   const indicator = usePageLoad(
     'photo detail',
     () => getPhotoDetail({ uid: args.uid, works_id: args.worksId }),
-    (reply) => {
+    async (reply, alive) => {
       const model = readDetail(reply);
       const data = model?.pic_data;
       const first = data?.pic_item?.[0];
@@ -56,9 +60,15 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
       // This opening is one more view.
       data.browse_num = (data.browse_num ?? 0) + 1;
       actions.fireNum(data);
-      // The comment area takes its first comments here, and with `openComments` the scroll
-      // before the page shows; until it is in, the page shows at once.
-      setDetail(model);
+      commentArea.initComment({
+        worksId: args.worksId,
+        initData: data.comment_list,
+        commentCount: data.comment_num,
+        onComment: () => void actions.comment(),
+      });
+      // Opened to the comments: those the "more" row hides come in before the page shows.
+      if (args.openComments) await commentArea.scrollToComment(() => scroller.current);
+      if (alive()) setDetail(model);
       return null;
     },
   );
@@ -75,6 +85,7 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
         {work && first ? (
           <>
             <div
+              ref={scroller}
               className={styles.scroll}
               style={{ bottom: actions.canCLF ? units(60) : 0 }}
               data-testid="detail-scroll"
@@ -117,7 +128,7 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
                   {!canBuy && <div style={{ height: units(18) }} data-testid="sku-gap" />}
                 </div>
               </BottomShadowCard>
-              {/* The comment area comes here while canCLF. */}
+              {actions.canCLF && <CommentArea area={commentArea} scroller={scroller} />}
             </div>
             {actions.canCLF && (
               <div className={styles.bar}>
@@ -126,8 +137,7 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
                   likeNum={work.like_num}
                   shareNum={work.share_num}
                   forward={() => void actions.forward()}
-                  // The comment page opens from here once the comment area is in.
-                  comment={() => undefined}
+                  comment={() => void actions.comment()}
                   like={actions.like}
                 />
               </div>

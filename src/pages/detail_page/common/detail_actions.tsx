@@ -17,7 +17,9 @@ import { units } from '../../../widget/units';
 import type { PageState } from '../../base_page';
 import { AuthorWidget } from '../../homePage/widgets/author_widget';
 import { logError, reportError } from '../../../utils/report_error';
+import { CommentPage } from '../comment_page';
 import { AppBarReport } from './bottom_action';
+import type { CommentAreaModel } from './comment_area';
 import {
   canCLF as stateAllowsCLF,
   forwardBlocked,
@@ -41,6 +43,8 @@ export interface DetailActions {
   forward(showReport?: boolean): Promise<void>;
   onReport(): Promise<void>;
   like(isLiked: boolean): Promise<boolean>;
+  /** Opens the comment page; a posted comment joins the comment area and the count. */
+  comment(): Promise<void>;
   /** Fires the counters of `work` (the page's record by default). */
   fireNum(work?: DetailWork): void;
   /** The owner gets what `ownerMenu` draws (the works menu), everybody else the more-dots. */
@@ -54,9 +58,17 @@ export interface DetailActionsOptions {
   work: DetailWork | null;
   args: DetailArgs;
   page: PageState;
+  /** Where a comment posted from this page goes. */
+  commentArea?: CommentAreaModel;
 }
 
-export function useDetailActions({ kind, work, args, page }: DetailActionsOptions): DetailActions {
+export function useDetailActions({
+  kind,
+  work,
+  args,
+  page,
+  commentArea,
+}: DetailActionsOptions): DetailActions {
   const token = useNotifier(AuthProvider.instance, (a) => a.token);
   const myUid = useNotifier(UserInfoProvider.provider, () => UserInfoProvider.userInfo?.uid);
   // A share counted or a like answered after a redraw still lands on the record in hand.
@@ -151,6 +163,23 @@ export function useDetailActions({ kind, work, args, page }: DetailActionsOption
     }
   };
 
+  const comment = async () => {
+    if (page.notLogin()) return;
+    const w = latest.current;
+    if (!w?.uid) return;
+    try {
+      const posted = await new CommentPage(w.uid).active();
+      if (!posted) return;
+      // Drawn again rather than reloaded: a reload would drop the rows already paged in.
+      commentArea?.append(posted);
+      w.comment_num = (w.comment_num ?? 0) + 1;
+      fireNum(w);
+      page.update();
+    } catch (e) {
+      reportError('comment', e);
+    }
+  };
+
   const isSelfWorks = isSelfWork(work, token, myUid);
 
   const rightWidget = (ownerMenu?: (menu: WorksMenuArgs) => ReactNode): ReactNode => {
@@ -194,6 +223,7 @@ export function useDetailActions({ kind, work, args, page }: DetailActionsOption
     forward,
     onReport,
     like,
+    comment,
     fireNum,
     rightWidget,
     buildAuthor,

@@ -60,36 +60,51 @@ export function CommentWidget({
 }
 
 /**
+ * A tap on a comment's heart, given the state it shows: signed out, the sign-in page and not
+ * liked; else the server's like or unlike, which flips the record. Answers the state to show.
+ */
+export async function likeCommentRecord(
+  comment: CommentItemModel,
+  liked: boolean,
+  routeName: string | null | undefined,
+): Promise<boolean> {
+  if (AuthProvider.notLogin(routeName)) return false;
+  try {
+    const r = await likeComment({ comment_id: comment.uid, works_id: comment.works_id });
+    if (r.code !== 0) {
+      XToast.success(r.msg ?? '');
+      return liked;
+    }
+    comment.like_num = (comment.like_num ?? 0) + (liked ? -1 : 1);
+    comment.is_like = !liked;
+    return !liked;
+  } catch (e) {
+    reportError('comment like', e);
+    return liked;
+  }
+}
+
+/** Copies the like changes of this comment made elsewhere (ModifyItemAttrEvent) and redraws. */
+export function useCommentLikeChanges(comment: CommentItemModel): void {
+  const [, rebuild] = useState(0);
+  useEvent(ModifyItemAttrEvent, (e) => {
+    if (e.uid !== comment.uid) return;
+    if (e.attr === 'is_like') comment.is_like = asT(e.value, 'bool');
+    else if (e.attr === 'like_num') comment.like_num = asT(e.value, 'int');
+    else return;
+    rebuild((n) => n + 1);
+  });
+}
+
+/**
  * One comment with its own like heart. It follows the comment's like changes made elsewhere
  * (ModifyItemAttrEvent) and tells nobody of its own.
  */
 export function CommentItem({ comment }: { comment: CommentItemModel }) {
   const route = useRoute();
-  const [, rebuild] = useState(0);
+  useCommentLikeChanges(comment);
 
-  useEvent(ModifyItemAttrEvent, (e) => {
-    if (e.uid !== comment.uid) return;
-    if (e.attr === 'is_like') comment.is_like = asT(e.value, 'bool');
-    else if (e.attr === 'like_num') comment.like_num = asT(e.value, 'int');
-    rebuild((n) => n + 1);
-  });
-
-  const like = async (liked: boolean): Promise<boolean> => {
-    if (AuthProvider.notLogin(route?.name)) return false;
-    try {
-      const r = await likeComment({ comment_id: comment.uid, works_id: comment.works_id });
-      if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
-        return liked;
-      }
-      comment.like_num = (comment.like_num ?? 0) + (liked ? -1 : 1);
-      comment.is_like = !liked;
-      return !liked;
-    } catch (e) {
-      reportError('comment like', e);
-      return liked;
-    }
-  };
+  const like = (liked: boolean) => likeCommentRecord(comment, liked, route?.name);
 
   return (
     <div className={styles.item} data-testid="comment-item">
