@@ -7,6 +7,7 @@ import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
 import { profileRoutes } from './profile.ts';
+import { socialRoutes } from './social.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
 import { worksSocialRoutes } from './works_social.ts';
@@ -20,6 +21,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   profileRoutes,
   homeRoutes,
   myWorksRoutes,
+  socialRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
