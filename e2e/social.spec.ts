@@ -275,6 +275,27 @@ test.describe('user home pages', () => {
   });
 });
 
+/**
+ * Opens a history list from the 我的 header's count `count` as u1: its view and cards, once the
+ * first page of "type" 2 has been asked for.
+ */
+async function openHistory(
+  page: Page,
+  apiUrl: string,
+  localApi: LocalApiControl,
+  [count, routeName, title, cardId, path]: [string, string, string, string, string],
+) {
+  await signIn(page, apiUrl);
+  await openMyTab(page);
+  await page.getByTestId('header-card').getByRole('button', { name: count }).click();
+  const view = route(page, routeName);
+  await expect(view.getByRole('heading', { name: title })).toBeVisible();
+  const cards = view.getByTestId(cardId);
+  await expect(cards.first()).toBeVisible();
+  expect((await queries(localApi, path)).at(-1)).toEqual({ page: '1', num: '20', type: '2' });
+  return { view, cards };
+}
+
 test.describe('my comments', () => {
   test.setTimeout(90_000);
 
@@ -283,18 +304,13 @@ test.describe('my comments', () => {
     servers,
     localApi,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openMyTab(page);
-    await page.getByTestId('header-card').getByRole('button', { name: '评论' }).click();
-    const view = route(page, 'MyCommentPage');
-    await expect(view.getByRole('heading', { name: '我的评论' })).toBeVisible();
-    const cards = view.getByTestId('comment-card');
-    await expect(cards.first()).toBeVisible();
-    expect((await queries(localApi, 'user/history/comment')).at(-1)).toEqual({
-      page: '1',
-      num: '20',
-      type: '2',
-    });
+    const { view, cards } = await openHistory(page, servers.apiUrl, localApi, [
+      '评论',
+      'MyCommentPage',
+      '我的评论',
+      'comment-card',
+      'user/history/comment',
+    ]);
 
     // A report of a received comment, under the busy dialog.
     await cards.first().getByRole('button', { name: '举报评论' }).click();
@@ -365,18 +381,13 @@ test.describe('my likes', () => {
     servers,
     localApi,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openMyTab(page);
-    await page.getByTestId('header-card').getByRole('button', { name: '点赞' }).click();
-    const view = route(page, 'MyLikePage');
-    await expect(view.getByRole('heading', { name: '我的点赞' })).toBeVisible();
-    const cards = view.getByTestId('like-card');
-    await expect(cards.first()).toBeVisible();
-    expect((await queries(localApi, 'user/history/like')).at(-1)).toEqual({
-      page: '1',
-      num: '20',
-      type: '2',
-    });
+    const { view, cards } = await openHistory(page, servers.apiUrl, localApi, [
+      '点赞',
+      'MyLikePage',
+      '我的点赞',
+      'like-card',
+      'user/history/like',
+    ]);
     // A like of a comment shows the comment with its heart; the work line has none then.
     const onComment = cards.filter({ has: page.getByTestId('comment-part') }).first();
     await expect(onComment.getByTestId('comment-part')).toContainText('我的评论：');

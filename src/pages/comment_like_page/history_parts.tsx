@@ -1,7 +1,9 @@
 // What the comment, like and message lists share: the eraser, a heart without an action, the
 // red question before a deletion or a report, the busy dialog around one request, and the frame
 // of a list page with its menu.
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { LoadingRepository, type PageRequest } from '../../common/loading_repository';
+import { CommentItemModel } from '../../model/comment_item_model';
 import { LoadingDialog } from '../../widget/loading_dialog';
 import { CONFIRM_DANGER_COLOR, ZovConfirmAlert } from '../../widget/alert';
 import { FloatMenu, type FloatMenuItem } from '../../widget/float_menu';
@@ -9,7 +11,14 @@ import { ZovAppbar } from '../../widget/zov_app_bar';
 import { LIKE_RED } from '../homePage/widgets/like_btn';
 import { HeartIcon, LikedIcon } from '../homePage/widgets/card_icons';
 import { useAppBarBack } from '../base_info_page/widgets/use_back';
-import { errorText, logError } from '../user_home_page/widgets/paged_list';
+import {
+  PagedList,
+  errorText,
+  logError,
+  reload,
+  usePagedSource,
+} from '../user_home_page/widgets/paged_list';
+import { goDetail } from './go_detail';
 import { XToast } from '../../utils/toast';
 import frame from '../user_home_page/social_page.module.css';
 import styles from './history_parts.module.css';
@@ -97,5 +106,62 @@ export function HistoryFrame<T>({
       )}
       {children}
     </div>
+  );
+}
+
+/**
+ * A history list of comment records with the menu that picks its "type": the chosen entry
+ * and a switch that reloads the list from page 1 with the new type.
+ */
+export function useHistoryList(
+  request: PageRequest,
+  menus: readonly FloatMenuItem<number>[],
+  first: FloatMenuItem<number>,
+) {
+  const [menu, setMenu] = useState(first);
+  const source = usePagedSource(
+    () =>
+      new LoadingRepository<CommentItemModel>(
+        (json) => CommentItemModel.fromJson(json) ?? new CommentItemModel(),
+        request,
+        { params: { type: first.value } },
+      ),
+  );
+  const choose = (item: FloatMenuItem<number>) => {
+    setMenu(item);
+    source.setParam('type', item.value);
+    reload(source);
+  };
+  return { source, menu: { value: menu, items: menus, onChanged: choose } };
+}
+
+/** The cards of a history list; a tap on a card, away from its buttons, opens its work. */
+export function HistoryList({
+  source,
+  name,
+  card,
+}: {
+  source: LoadingRepository<CommentItemModel>;
+  /** "comment" or "like": names the list and its cards for the views' tests. */
+  name: string;
+  card: (record: CommentItemModel) => ReactNode;
+}) {
+  return (
+    <PagedList
+      source={source}
+      className={styles.list}
+      testId={`${name}-list`}
+      renderItem={(record, i) => (
+        <div
+          key={record.uid ?? `#${i}`}
+          className={styles.card}
+          data-testid={`${name}-card`}
+          data-uid={record.uid ?? undefined}
+          onClick={() => goDetail(record.works_id, record.title, record.works_type)}
+        >
+          {card(record)}
+        </div>
+      )}
+    />
   );
 }

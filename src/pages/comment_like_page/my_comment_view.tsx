@@ -1,10 +1,9 @@
 // 我的评论: the comments the user received (to report or delete) and those the user wrote (to
 // like or delete), chosen from a menu. A tap on a card, away from its buttons, opens the work.
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { fire } from '../../application';
-import { LoadingRepository } from '../../common/loading_repository';
 import { UserInfoChangeEvent } from '../../events';
-import { CommentItemModel } from '../../model/comment_item_model';
+import type { CommentItemModel } from '../../model/comment_item_model';
 import { commentHistory, deleteComment } from '../../net/service/user_service';
 import { likeComment, reportComment } from '../../net/service/works_service';
 import { TimeUtil } from '../../utils/timeUtil';
@@ -14,16 +13,16 @@ import { ZovCard } from '../../widget/zov_card';
 import { UserAvatar } from '../base_info_page/widgets/default_avatar';
 import { LIKE_RED } from '../homePage/widgets/like_btn';
 import { HeartIcon, LikedIcon } from '../homePage/widgets/card_icons';
-import {
-  PagedList,
-  errorText,
-  logError,
-  reload,
-  usePagedSource,
-} from '../user_home_page/widgets/paged_list';
+import { errorText, logError } from '../user_home_page/widgets/paged_list';
 import { CommentReport } from './comment_report';
-import { goDetail } from './go_detail';
-import { Eraser, HistoryFrame, confirmDanger, underBusyDialog } from './history_parts';
+import {
+  Eraser,
+  HistoryFrame,
+  HistoryList,
+  confirmDanger,
+  underBusyDialog,
+  useHistoryList,
+} from './history_parts';
 import styles from './history_parts.module.css';
 
 export const COMMENT_MENUS: readonly FloatMenuItem<number>[] = [
@@ -154,21 +153,7 @@ export function CommentSendItem({
 }
 
 export function MyCommentView() {
-  const [menu, setMenu] = useState(COMMENT_MENUS[0]!);
-  const source = usePagedSource(
-    () =>
-      new LoadingRepository<CommentItemModel>(
-        (json) => CommentItemModel.fromJson(json) ?? new CommentItemModel(),
-        commentHistory,
-        { params: { type: COMMENT_MENUS[0]!.value } },
-      ),
-  );
-
-  const choose = (item: FloatMenuItem<number>) => {
-    setMenu(item);
-    source.setParam('type', item.value);
-    reload(source);
-  };
+  const { source, menu } = useHistoryList(commentHistory, COMMENT_MENUS, COMMENT_MENUS[0]!);
 
   const report = (record: CommentItemModel) =>
     underBusyDialog('report', async () => {
@@ -190,30 +175,21 @@ export function MyCommentView() {
     });
 
   return (
-    <HistoryFrame title="我的评论" menu={{ value: menu, items: COMMENT_MENUS, onChanged: choose }}>
-      <PagedList
+    <HistoryFrame title="我的评论" menu={menu}>
+      <HistoryList
         source={source}
-        className={styles.list}
-        testId="comment-list"
-        renderItem={(record, i) => (
-          <div
-            key={record.uid ?? `#${i}`}
-            className={styles.card}
-            data-testid="comment-card"
-            data-uid={record.uid ?? undefined}
-            onClick={() => goDetail(record.works_id, record.title, record.works_type)}
-          >
-            {menu.value === 2 ? (
-              <CommentReceivedItem
-                record={record}
-                onDelete={() => void delComment(record)}
-                onReport={() => void report(record)}
-              />
-            ) : (
-              <CommentSendItem record={record} onDelete={() => void delComment(record)} />
-            )}
-          </div>
-        )}
+        name="comment"
+        card={(record) =>
+          menu.value.value === 2 ? (
+            <CommentReceivedItem
+              record={record}
+              onDelete={() => void delComment(record)}
+              onReport={() => void report(record)}
+            />
+          ) : (
+            <CommentSendItem record={record} onDelete={() => void delComment(record)} />
+          )
+        }
       />
     </HistoryFrame>
   );

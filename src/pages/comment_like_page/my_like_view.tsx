@@ -1,11 +1,10 @@
 // 我的点赞: the likes the user's works and comments received (first) and the likes the user
 // gave, chosen from a menu. A liked comment can be unliked and liked again from the sent view;
 // a tap on a card opens the work.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { fire } from '../../application';
-import { LoadingRepository } from '../../common/loading_repository';
 import { WorksNumEvent } from '../../events';
-import { CommentItemModel } from '../../model/comment_item_model';
+import type { CommentItemModel } from '../../model/comment_item_model';
 import { likeHistory } from '../../net/service/user_service';
 import { likeComment } from '../../net/service/works_service';
 import { UserInfoProvider } from '../../provide/user_info_provider';
@@ -15,15 +14,8 @@ import type { FloatMenuItem } from '../../widget/float_menu';
 import { ZovCard } from '../../widget/zov_card';
 import { UserAvatar } from '../base_info_page/widgets/default_avatar';
 import { LikeBtn } from '../homePage/widgets/like_btn';
-import {
-  PagedList,
-  errorText,
-  logError,
-  reload,
-  usePagedSource,
-} from '../user_home_page/widgets/paged_list';
-import { goDetail } from './go_detail';
-import { HistoryFrame, StaticHeart } from './history_parts';
+import { errorText, logError } from '../user_home_page/widgets/paged_list';
+import { HistoryFrame, HistoryList, StaticHeart, useHistoryList } from './history_parts';
 import styles from './history_parts.module.css';
 
 export const LIKE_MENUS: readonly FloatMenuItem<number>[] = [
@@ -85,105 +77,92 @@ function fireLike(record: CommentItemModel): void {
   UserInfoProvider.provider.loadInfo().catch((e: unknown) => logError('user info', e));
 }
 
-function CardHead({ record, children }: { record: CommentItemModel; children?: ReactNode }) {
+/**
+ * A like's card: who and when, the liked comment (absent for a like on a work) with
+ * `commentTail` after its text, then the work line.
+ */
+function LikeCard({
+  record,
+  prefix,
+  commentTail,
+}: {
+  record: CommentItemModel;
+  prefix: string;
+  commentTail: ReactNode;
+}) {
   return (
-    <div className={styles.topRow}>
-      <UserAvatar size={40} url={record.head_img_url} />
-      <div className={styles.column}>
-        <span className={styles.nick}>{record.nick}</span>
-        <span className={styles.time}>
-          {record.create_time == null ? '' : TimeUtil.toStringSecond(record.create_time)}
-        </span>
-        {children}
+    <ZovCard>
+      <div className={styles.cardBody}>
+        <div className={styles.topRow}>
+          <UserAvatar size={40} url={record.head_img_url} />
+          <div className={styles.column}>
+            <span className={styles.nick}>{record.nick}</span>
+            <span className={styles.time}>
+              {record.create_time == null ? '' : TimeUtil.toStringSecond(record.create_time)}
+            </span>
+            {!isWorks(record) && (
+              <div className={styles.nameRow} data-testid="comment-part">
+                <span className={`${styles.content} ${styles.worksTitle}`}>
+                  {prefix}
+                  {record.content}
+                </span>
+                {commentTail}
+              </div>
+            )}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <OriginWorks record={record} />
       </div>
-    </div>
+    </ZovCard>
   );
 }
 
+/** A like the user received: on the user's comment, its heart shows without an action. */
 export function LikeReceivedItem({ record }: { record: CommentItemModel }) {
   return (
-    <ZovCard>
-      <div className={styles.cardBody}>
-        <CardHead record={record}>
-          {!isWorks(record) && (
-            <div className={styles.nameRow} data-testid="comment-part">
-              <span className={`${styles.content} ${styles.worksTitle}`}>
-                我的评论：{record.content}
-              </span>
-              <StaticHeart liked={record.is_like ?? false} count={record.comment_like_num ?? 0} />
-            </div>
-          )}
-        </CardHead>
-        <div className={styles.divider} />
-        <OriginWorks record={record} />
-      </div>
-    </ZovCard>
+    <LikeCard
+      record={record}
+      prefix="我的评论："
+      commentTail={
+        <StaticHeart liked={record.is_like ?? false} count={record.comment_like_num ?? 0} />
+      }
+    />
   );
 }
 
+/** A like the user gave: a liked comment can be unliked and liked again here. */
 export function LikeSendItem({ record }: { record: CommentItemModel }) {
   return (
-    <ZovCard>
-      <div className={styles.cardBody}>
-        <CardHead record={record}>
-          {!isWorks(record) && (
-            <div className={styles.nameRow} data-testid="comment-part">
-              <span className={`${styles.content} ${styles.worksTitle}`}>
-                点赞评论：{record.content}
-              </span>
-              <LikeBtn
-                liked={record.is_like}
-                count={record.comment_like_num}
-                onTap={(liked) => onLike(record, liked)}
-              />
-            </div>
-          )}
-        </CardHead>
-        <div className={styles.divider} />
-        <OriginWorks record={record} />
-      </div>
-    </ZovCard>
+    <LikeCard
+      record={record}
+      prefix="点赞评论："
+      commentTail={
+        <LikeBtn
+          liked={record.is_like}
+          count={record.comment_like_num}
+          onTap={(liked) => onLike(record, liked)}
+        />
+      }
+    />
   );
 }
 
 export function MyLikeView() {
-  const [menu, setMenu] = useState(LIKE_MENUS[1]!);
-  const source = usePagedSource(
-    () =>
-      new LoadingRepository<CommentItemModel>(
-        (json) => CommentItemModel.fromJson(json) ?? new CommentItemModel(),
-        likeHistory,
-        { params: { type: LIKE_MENUS[1]!.value } },
-      ),
-  );
-
-  const choose = (item: FloatMenuItem<number>) => {
-    setMenu(item);
-    source.setParam('type', item.value);
-    reload(source);
-  };
+  const { source, menu } = useHistoryList(likeHistory, LIKE_MENUS, LIKE_MENUS[1]!);
 
   return (
-    <HistoryFrame title="我的点赞" menu={{ value: menu, items: LIKE_MENUS, onChanged: choose }}>
-      <PagedList
+    <HistoryFrame title="我的点赞" menu={menu}>
+      <HistoryList
         source={source}
-        className={styles.list}
-        testId="like-list"
-        renderItem={(record, i) => (
-          <div
-            key={record.uid ?? `#${i}`}
-            className={styles.card}
-            data-testid="like-card"
-            data-uid={record.uid ?? undefined}
-            onClick={() => goDetail(record.works_id, record.title, record.works_type)}
-          >
-            {menu.value === 2 ? (
-              <LikeReceivedItem record={record} />
-            ) : (
-              <LikeSendItem record={record} />
-            )}
-          </div>
-        )}
+        name="like"
+        card={(record) =>
+          menu.value.value === 2 ? (
+            <LikeReceivedItem record={record} />
+          ) : (
+            <LikeSendItem record={record} />
+          )
+        }
       />
     </HistoryFrame>
   );

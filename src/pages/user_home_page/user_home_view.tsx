@@ -24,6 +24,7 @@ import { UserHomeItem } from '../homePage/widgets/home_item';
 import { dateLineAt, headHeight, titleThreshold } from './user_home_layout';
 import { UserInfo } from './widgets/user_info';
 import { PagedList, errorText, logError, usePagedSource } from './widgets/paged_list';
+import frame from './social_page.module.css';
 import styles from './user_home_view.module.css';
 
 const DEFAULT_HEAD_BACKGROUND = `${import.meta.env.BASE_URL}assets/img/default_head_background.png`;
@@ -143,7 +144,7 @@ export function UserHomeView({ userId, nickname }: { userId?: string; nickname?:
 
   const back = page.route?.navigator?.canPop ? () => void page.pop() : undefined;
   return (
-    <div className={styles.page} data-testid="user-home-page">
+    <div className={`${frame.page} ${frame.white}`} data-testid="user-home-page">
       <div ref={inset} className={styles.insetProbe} aria-hidden="true" />
       <PagedList
         source={source}
