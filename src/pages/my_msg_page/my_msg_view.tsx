@@ -1,7 +1,7 @@
 // 我的消息: the user's system notices. Opening the list marks them all read; the unread count
 // of the user's record drops to 0 at once and the views showing it redraw three seconds later.
 // An update notice (type 2) runs the update check.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { LoadingRepository } from '../../common/loading_repository';
 import { MyMsgModel } from '../../model/my_msg_model';
 import { delUserMessage, readMsg, userMessage } from '../../net/service/user_service';
@@ -51,7 +51,13 @@ export function MyMsgView() {
         userMessage,
       ),
   );
-  useEffect(markRead, []);
+  // Once per page, also where a development build runs its effects twice.
+  const marked = useRef(false);
+  useEffect(() => {
+    if (marked.current) return;
+    marked.current = true;
+    markRead();
+  }, []);
 
   // The tapped message is the one deleted, wherever it stands once the answer is in.
   const delMsg = async (record: MyMsgModel) => {

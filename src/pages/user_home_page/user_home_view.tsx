@@ -19,6 +19,7 @@ import { units } from '../../widget/units';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage, type PageState } from '../base_page';
 import { UserAvatar } from '../base_info_page/widgets/default_avatar';
+import { useAppBarBack } from '../base_info_page/widgets/use_back';
 import { patchWorksNum } from '../homePage/feed_events';
 import { UserHomeItem } from '../homePage/widgets/home_item';
 import { dateLineAt, headHeight, titleThreshold } from './user_home_layout';
@@ -142,7 +143,7 @@ export function UserHomeView({ userId, nickname }: { userId?: string; nickname?:
     setTitleShown((shown) => (shown === past ? shown : past));
   }, []);
 
-  const back = page.route?.navigator?.canPop ? () => void page.pop() : undefined;
+  const back = useAppBarBack();
   return (
     <div className={`${frame.page} ${frame.white}`} data-testid="user-home-page">
       <div ref={inset} className={styles.insetProbe} aria-hidden="true" />

@@ -25,6 +25,7 @@ export async function toggleFollow(
     if (now) XToast.success('关注成功');
   } catch (e) {
     logError('follow', e);
-    XToast.success(errorText(e));
+    const text = errorText(e);
+    if (text) XToast.success(text);
   }
 }

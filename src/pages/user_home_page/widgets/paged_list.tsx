@@ -2,7 +2,7 @@
 // the first page when it is first shown, for the next one near its end, and draws the source's
 // status views under the rows.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { LoadingRepository } from '../../../common/loading_repository';
+import { ListStatus, type LoadingRepository } from '../../../common/loading_repository';
 import { useNotifier } from '../../../platform/change_notifier';
 import { indicator } from '../../../widget/indicator_builder';
 import { cx } from '../../../widget/units';
@@ -61,7 +61,8 @@ export function PagedList<T>({
 
   const maybeLoadMore = useCallback(() => {
     const el = scroller.current;
-    if (!el || source.length === 0 || !source.hasMore || source.isLoading) return;
+    // Only from a settled list: a failed page waits for its retry tap instead of asking again.
+    if (!el || source.length === 0 || !source.hasMore || source.status !== ListStatus.none) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) {
       source.loadMore().catch((e: unknown) => logError('list', e));
     }
