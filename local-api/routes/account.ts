@@ -120,7 +120,7 @@ function ownProfile(store: Store, u: UserRow): Record<string, unknown> {
     day: u.day,
     order_count: store.cart.filter((x) => x.user_id === u.uid).length,
     dynamic_count: store.dynamicCounts.get(u.uid) ?? 0,
-    msg_num: store.messages.filter((m) => m.to_user_id === u.uid).length,
+    msg_num: store.messages.filter((m) => m.to_user_id === u.uid && !m.read).length,
     unpay_num: store.orders.filter((o) => o.user_id === u.uid && o.state === 1).length,
     is_follow: 0,
   };

@@ -12,6 +12,7 @@ import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
 import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
+import { socialRoutes } from './social.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
 import { webPagesRootRoutes, webPagesRoutes } from './web_pages.ts';
@@ -32,6 +33,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   creationPickerRoutes,
   webPagesRoutes,
   commentRoutes,
+  socialRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -17,18 +17,19 @@ const WITHDRAWABLE = new Set([1, 2, 4, 5]);
 const ALL_STATES = 8;
 const TITLE_MAX = 120;
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+/** The request's JSON object, or an empty one for any other body. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const b: unknown = await c.req.json().catch(() => null);
   return typeof b === 'object' && b !== null && !Array.isArray(b)
     ? (b as Record<string, unknown>)
     : {};
 }
 
-const idOf = (v: unknown): string =>
+export const idOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /** A whole number from the query; `fallback` when absent, null when it is not one. */
-function intQuery(c: Context, key: string, fallback: number): number | null {
+export function intQuery(c: Context, key: string, fallback: number): number | null {
   const raw = c.req.query(key);
   if (raw === undefined || raw === '') return fallback;
   return /^\d+$/.test(raw) ? Number(raw) : null;

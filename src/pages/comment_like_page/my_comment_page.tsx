@@ -1,12 +1,17 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
+const MyCommentView = deferredComponent(() =>
+  import('./my_comment_view').then((m) => m.MyCommentView),
+);
+
+/** The comments the signed-in user received and wrote. */
 export class MyCommentPage extends BasePage {
   get pageName(): string {
     return 'MyCommentPage';
   }
 
   build() {
-    return <PlaceholderPage title="我的评论" />;
+    return <MyCommentView />;
   }
 }

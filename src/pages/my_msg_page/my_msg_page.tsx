@@ -1,12 +1,15 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
+const MyMsgView = deferredComponent(() => import('./my_msg_view').then((m) => m.MyMsgView));
+
+/** The signed-in user's messages. */
 export class MyMsgPage extends BasePage {
   get pageName(): string {
     return 'MyMsgPage';
   }
 
   build() {
-    return <PlaceholderPage title="我的消息" />;
+    return <MyMsgView />;
   }
 }

@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage, type ActiveOptions } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const UserHomeView = deferredComponent(() =>
+  import('./user_home_view').then((m) => m.UserHomeView),
+);
 
 /** A user's home page; only one is open at a time. */
 export class UserHomePage extends BasePage<void, Promise<void | undefined> | undefined> {
@@ -9,6 +13,7 @@ export class UserHomePage extends BasePage<void, Promise<void | undefined> | und
   constructor(
     /** Absent: the signed-in user. */
     readonly userId?: string,
+    /** The app bar's title once the page is scrolled past the header. */
     readonly nickname?: string,
   ) {
     super();
@@ -31,10 +36,6 @@ export class UserHomePage extends BasePage<void, Promise<void | undefined> | und
   }
 
   build() {
-    return <UserHomeView />;
+    return <UserHomeView userId={this.userId} nickname={this.nickname} />;
   }
-}
-
-function UserHomeView() {
-  return <PlaceholderPage title="用户主页" />;
 }

@@ -118,5 +118,5 @@ export function AppBarReport({ onTap }: { onTap?: () => void }) {
 
 /** The more-dots of a comment row. */
 export function CommentReport({ onTap, padding }: { onTap?: () => void; padding?: string }) {
-  return <ReportBtn size={16} padding={padding} onTap={onTap} />;
+  return <ReportBtn size={16} padding={padding} onTap={onTap} label="举报评论" />;
 }

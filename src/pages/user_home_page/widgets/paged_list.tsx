@@ -1,0 +1,88 @@
+// The load-more list of the social pages: a scrolling column over a paged source that asks for
+// the first page when it is first shown, for the next one near its end, and draws the source's
+// status views under the rows.
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ListStatus, type LoadingRepository } from '../../../common/loading_repository';
+import { useNotifier } from '../../../platform/change_notifier';
+import { indicator } from '../../../widget/indicator_builder';
+import { cx } from '../../../widget/units';
+import { shownStatus } from '../../homePage/feed_list';
+import styles from './paged_list.module.css';
+
+/** Near this many pixels from its end the list asks for its next page. */
+const LOAD_MORE_EDGE = 300;
+
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Logs an error by its message and stack only. */
+export function logError(where: string, e: unknown): void {
+  console.error(`${where}: ${errorText(e)}`);
+  if (e instanceof Error && e.stack) console.error(e.stack);
+}
+
+/** Reloads the list from page 1, clearing it at once; a failure is the source's own toast. */
+export function reload(source: LoadingRepository<unknown>): void {
+  source.refresh(true).catch((e: unknown) => logError('list', e));
+}
+
+/** The page's list source, made once and loaded from page 1 when the page starts. */
+export function usePagedSource<T>(make: () => LoadingRepository<T>): LoadingRepository<T> {
+  const [source] = useState(make);
+  useEffect(() => reload(source as LoadingRepository<unknown>), [source]);
+  return source;
+}
+
+export interface PagedListProps<T> {
+  source: LoadingRepository<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Drawn above the rows, inside the scrolling column. */
+  header?: ReactNode;
+  /** The status views sit in a larger column (under a header). */
+  sliver?: boolean;
+  className?: string;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (el: HTMLDivElement) => void;
+  testId?: string;
+}
+
+export function PagedList<T>({
+  source,
+  renderItem,
+  header,
+  sliver = false,
+  className,
+  scrollRef,
+  onScroll,
+  testId,
+}: PagedListProps<T>) {
+  useNotifier(source);
+  const own = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollRef ?? own;
+
+  const maybeLoadMore = useCallback(() => {
+    const el = scroller.current;
+    // Only from a settled list: a failed page waits for its retry tap instead of asking again.
+    if (!el || source.length === 0 || !source.hasMore || source.status !== ListStatus.none) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) {
+      source.loadMore().catch((e: unknown) => logError('list', e));
+    }
+  }, [scroller, source]);
+  // A page that does not fill the column asks for the next one at once.
+  useEffect(maybeLoadMore);
+
+  return (
+    <div
+      ref={scroller}
+      className={cx(styles.scroller, className)}
+      data-testid={testId}
+      onScroll={(e) => {
+        onScroll?.(e.currentTarget);
+        maybeLoadMore();
+      }}
+    >
+      {header}
+      {source.list.map((item, i) => renderItem(item, i))}
+      {indicator(shownStatus(source), source, sliver)}
+    </div>
+  );
+}
