@@ -267,9 +267,6 @@ describe('WechatCamera', () => {
     await openPicker();
     await tap('拍照');
     expect(names()).toEqual(['/', 'MyPage', '(dialog)']);
-    expect(printed).toHaveBeenCalledWith(
-      'camera: no photo was taken:',
-      expect.stringContaining('no camera'),
-    );
+    expect(printed).toHaveBeenCalledWith('camera: no photo was taken: no camera');
   });
 });

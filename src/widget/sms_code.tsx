@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../model/as_t';
 import type { BaseCallModel } from '../net/dio_util';
 import { captcha, smsCode } from '../net/service/user_service';
-import { reportError } from '../utils/report_error';
+import { logError, reportError } from '../utils/report_error';
 import { XToast } from '../utils/toast';
 import {
   FilteringTextInputFormatter,
@@ -55,8 +55,8 @@ export function SmsCode({ phoneController, codeController, phoneHint }: SmsCodeP
     try {
       r = await captcha();
     } catch (e) {
-      // The picture stays empty; a tap on it asks again.
-      if (mounted.current && request === captchaRequest.current) reportError('smsCode: captcha', e);
+      // As a reply without a picture: the box stays empty and a tap asks again.
+      logError('smsCode: captcha', e);
       return;
     }
     if (!mounted.current || request !== captchaRequest.current) return;

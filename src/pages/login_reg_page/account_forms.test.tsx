@@ -6,6 +6,7 @@ import { Navigator, PageRoute, type NavigatorState } from '../../platform/naviga
 import type { ResponseState, ShareSdk, UserInfoCallback } from '../../platform/share_sdk';
 import { AuthProvider } from '../../provide/auth_provider';
 import { CAPTCHA_REPLY, fakeApi, type Reply } from '../../test/fake_api';
+import { UNREADABLE_REPLY_TEXT } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 import { ChangePasswordPage } from '../change_password_page/change_password_page';
 import { ChangePasswordPage2 } from '../change_password_page/change_password_page2';
@@ -598,7 +599,7 @@ describe('a reply marked as the envelope that is not one', () => {
       const before = names();
       for (const [hint, value] of Object.entries(fields)) type(hint, value);
       await tap(label);
-      expect(toasts).toEqual([`dioUtil: the reply of "${path}" is not an envelope object`]);
+      expect(toasts).toEqual([UNREADABLE_REPLY_TEXT]);
       expect(names()).toEqual(before);
       expect(button(label).disabled).toBe(false);
       await tap(label);
@@ -612,7 +613,7 @@ describe('a reply marked as the envelope that is not one', () => {
     type('请输入手机号码', '13900000001');
     type('请输入图片验证码', 'ab12');
     await tap('发送验证码');
-    expect(toasts).toEqual(['dioUtil: the reply of "sms" is not an envelope object']);
+    expect(toasts).toEqual([UNREADABLE_REPLY_TEXT]);
     await tap('发送验证码');
     expect(api.paths().filter((p) => p === 'POST sms')).toHaveLength(2);
   });
@@ -650,9 +651,7 @@ describe('a reply marked as the envelope that is not one', () => {
       fireEvent.click(login.querySelector('[aria-label="微信登录"]')!.closest('[role="button"]')!);
       await settle();
       await settle();
-      expect(toasts).toEqual([
-        sdkBreaks ? 'SDK未初始化' : 'dioUtil: the reply of "oauth/login" is not an envelope object',
-      ]);
+      expect(toasts).toEqual([sdkBreaks ? 'SDK未初始化' : UNREADABLE_REPLY_TEXT]);
       expect(names()).toEqual(['/', 'LoginPage']);
     });
   });
