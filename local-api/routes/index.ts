@@ -3,6 +3,7 @@ import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
+import { carAddRoutes } from './car_add.ts';
 import { detailRoutes } from './detail.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
@@ -26,6 +27,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   searchRoutes,
   payRoutes,
   detailRoutes,
+  carAddRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
