@@ -190,7 +190,7 @@ export function Sku({ prices, value: given, onChange, padding, mayBuy, worksId }
                 onClick={() => select(option)}
               >
                 {/* The row takes the tap once, not the radio and then the row. */}
-                <span onClick={(e) => e.stopPropagation()}>
+                <span className={styles.radio} onClick={(e) => e.stopPropagation()}>
                   <ZovRadio value={option} groupValue={value} onChanged={select} />
                 </span>
                 <span className={styles.icon}>{Icon && <Icon width={20} />}</span>
