@@ -1,21 +1,8 @@
 // The photo detail page against the local API server: opened from the feed and by links, its
 // states, likes, shares and reports, a failed load with its retry, and the copyright notice.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import { expect, test } from './page_errors';
 import { storeSession } from './session';
-
-// Any uncaught error or unhandled rejection on the page fails the test it happened in.
-const test = base.extend<{ pageErrors: void }>({
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await use();
-      expect(errors).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 const toast = (page: Page) => page.getByTestId('toast');
 const homeTab = (page: Page) => page.getByTestId('home-tab');

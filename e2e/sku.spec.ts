@@ -3,21 +3,8 @@
 // size, the author's view, and the owner managing a work from the 图集 list.
 import type { Page } from '@playwright/test';
 import { libraryRow } from '../local-api/fixtures/commerce.ts';
-import { expect, test as base } from './fixtures';
+import { expect, test } from './page_errors';
 import { storeSession } from './session';
-
-// Any uncaught error or unhandled rejection on the page fails the test it happened in.
-const test = base.extend<{ pageErrors: void }>({
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await use();
-      expect(errors).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 const U1 = '13800138000';
 const U2 = '13800138001';
