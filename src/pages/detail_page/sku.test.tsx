@@ -110,6 +110,13 @@ describe('the selection', () => {
     expect(checked()).toEqual(['M']);
   });
 
+  it('one option is one row without a divider, selected', () => {
+    showSku({ prices: [option('L', '120.00')] });
+    expect(screen.getAllByTestId('sku-row')).toHaveLength(1);
+    expect(screen.queryByRole('separator')).toBeNull();
+    expect(checked()).toEqual(['L']);
+  });
+
   it('the author sees the rows, which still select, and no buttons', async () => {
     showSku({ prices: sizes(), mayBuy: false });
     await settle(() => fireEvent.click(screen.getAllByTestId('sku-row')[2]!));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBindMobileGateHost } from '../../common/public_works_check';
-import { WorksStateChangeEvent } from '../../events';
+import { DelItemEvent, WorksStateChangeEvent } from '../../events';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import {
   api,
@@ -146,5 +146,22 @@ describe('publish', () => {
     await until(() => expect(toasts).toHaveLength(1));
     expect(events.filter((e) => e instanceof WorksStateChangeEvent)).toEqual([]);
     expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+});
+
+describe('delete', () => {
+  it('a refused delete toasts the msg, fires nothing and keeps the page', async () => {
+    await signIn();
+    await api.fault({
+      route: 'PUT user/works/delete',
+      body: { code: 1, msg: '作品售卖中，无法删除', data: null },
+      times: 1,
+    });
+    await openMenu(photo({ state: 5 }));
+    await tapRow('删除');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '是' })));
+    await until(() => expect(toasts).toEqual(['作品售卖中，无法删除']));
+    expect(events.filter((e) => e instanceof DelItemEvent)).toEqual([]);
+    expect(topRoute()).toBe('CardsPage');
   });
 });
