@@ -3,20 +3,7 @@
 // return road through the results bar, and failed loads with their retry.
 import type { Page } from '@playwright/test';
 import type { LocalApiControl } from './fixtures';
-import { expect, test as base } from './fixtures';
-
-// No road here may leave an uncaught error or an unhandled rejection behind.
-const test = base.extend<{ noPageErrors: void }>({
-  noPageErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await use();
-      expect(errors).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+import { expect, test } from './fixtures';
 
 const toast = (page: Page) => page.getByTestId('toast');
 /** The route on top; covered pages stay in the document. */

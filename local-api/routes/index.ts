@@ -4,6 +4,7 @@ import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
 import { commentRoutes } from './comments.ts';
+import { carAddRoutes } from './car_add.ts';
 import { detailRoutes } from './detail.ts';
 import { creationPickerRoutes } from './creation_pickers.ts';
 import { homeRoutes } from './home.ts';
@@ -34,6 +35,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   webPagesRoutes,
   commentRoutes,
   socialRoutes,
+  carAddRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf, plain } from './money';
+import { centsOf, parseCents, plain, toYuan, twoDecimals } from './money';
 
 describe('centsOf', () => {
   it.each([
@@ -43,5 +43,60 @@ describe('plain', () => {
 
   it('reads back as the same real for every cent of a yuan', () => {
     for (let c = 0; c < 200; c++) expect(Number(plain(c))).toBe(c / 100);
+  });
+});
+
+describe('parseCents', () => {
+  it.each([
+    ['60', 6000],
+    ['60.5', 6050],
+    ['60.00', 6000],
+    ['0.10', 10],
+    ['0', 0],
+    ['007.7', 770],
+  ])('%j is %s cents', (text, cents) => {
+    expect(parseCents(text)).toBe(cents);
+  });
+
+  it.each([
+    ['60.005'],
+    [''],
+    ['.'],
+    ['.5'],
+    ['60.'],
+    ['-1'],
+    ['+1'],
+    ['1e2'],
+    [' 60'],
+    ['60 '],
+    ['6,0'],
+    ['1.2.3'],
+    ['９'],
+    ['99999999999999999'],
+    [null],
+    [undefined],
+  ])('%j is no price', (text) => {
+    expect(parseCents(text)).toBeNull();
+  });
+});
+
+describe('toYuan and twoDecimals', () => {
+  it.each([
+    [6000, 60, '60.00'],
+    [6050, 60.5, '60.50'],
+    [10, 0.1, '0.10'],
+    [1999, 19.99, '19.99'],
+    [0, 0, '0.00'],
+    [-350, -3.5, '-3.50'],
+  ])('%s cents: %s yuan, %j', (cents, yuan, text) => {
+    expect(toYuan(cents)).toBe(yuan);
+    expect(twoDecimals(cents)).toBe(text);
+  });
+
+  it('every cent of a price text comes back as the number that text reads', () => {
+    for (let c = 0; c < 1000; c++) {
+      const text = twoDecimals(c);
+      expect(toYuan(parseCents(text)!)).toBe(Number(text));
+    }
   });
 });

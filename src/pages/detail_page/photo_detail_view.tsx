@@ -21,6 +21,8 @@ import { Tags } from './common/tags';
 import { usePageLoad } from './common/use_page_load';
 import type { PhotoDetailPage } from './photo_detail_page';
 import styles from './photo_detail_view.module.css';
+import { Sku } from './sku';
+import { WorksAction } from './works_action';
 
 /** What a detail page can show: a work with at least one picture. */
 function readDetail(data: unknown): PhotoDetailModel | null {
@@ -75,12 +77,19 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
 
   const title = args.title ?? (work ? (work.title ?? '') : '图集详情');
   const first = work?.pic_item?.[0] ?? null;
-  const prices = first?.price_data ?? [];
+  const prices = (first?.price_data ?? []).filter((p): p is PriceData => p !== null);
   const canBuy = prices.length > 0;
 
   return (
     <div className={styles.page}>
-      <ZovAppbar title={title} shadow onBack={back} right={actions.rightWidget()} />
+      <ZovAppbar
+        title={title}
+        shadow
+        onBack={back}
+        right={actions.rightWidget((menu) => (
+          <WorksAction {...menu} />
+        ))}
+      />
       <div className={styles.body}>
         {work && first ? (
           <>
@@ -124,8 +133,20 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
                     tag={work.tag}
                     onSale={canBuy}
                   />
-                  {/* The licence-size picker takes this place on a photo with prices. */}
-                  {!canBuy && <div style={{ height: units(18) }} data-testid="sku-gap" />}
+                  {canBuy ? (
+                    <Sku
+                      prices={prices}
+                      value={selectedPrice.current ?? prices[0]!}
+                      onChange={(option) => {
+                        selectedPrice.current = option;
+                      }}
+                      padding={sidePadding(7)}
+                      mayBuy={!actions.isSelfWorks}
+                      worksId={work.uid ?? ''}
+                    />
+                  ) : (
+                    <div style={{ height: units(18) }} data-testid="sku-gap" />
+                  )}
                 </div>
               </BottomShadowCard>
               {actions.canCLF && <CommentArea area={commentArea} scroller={scroller} />}

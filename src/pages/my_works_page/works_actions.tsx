@@ -71,19 +71,35 @@ export function PublishWorksAction({ uid }: { uid: string }) {
   return <MyButton text="发布" onTap={() => void PublishWorksAction.publish(uid, close)} />;
 }
 
-/** The phone gate speaks for itself when it refuses; the sheet then stays and nothing is sent. */
-PublishWorksAction.publish = async (uid: string, closeSheet: () => void): Promise<void> => {
-  if (!(await checkBindMobile())) return;
-  closeSheet();
-  void LoadingDialog.show();
+/** How a caller of `PublishWorksAction.publish` wants the road run. */
+export interface PublishOptions {
+  /**
+   * A menu closes before the phone gate asks; a sheet stays while the gate refuses, so the
+   * user can publish from it once the phone is bound.
+   */
+  closeFirst?: boolean;
+  /** The toast of a publish the server took. */
+  doneText?: string;
+}
+
+/** The phone gate speaks for itself when it refuses; nothing is sent then. */
+PublishWorksAction.publish = async (
+  uid: string,
+  close: () => void,
+  { closeFirst = false, doneText = '您的作品已提交发布' }: PublishOptions = {},
+): Promise<void> => {
   try {
+    if (closeFirst) close();
+    if (!(await checkBindMobile())) return;
+    if (!closeFirst) close();
+    void LoadingDialog.show();
     const r = await postBatchShelfInfo({ uid });
     LoadingDialog.close();
     if (r.code !== 0) {
       XToast.success(r.msg ?? '');
       return;
     }
-    XToast.success('您的作品已提交发布');
+    XToast.success(doneText);
     // In review now, whatever the reply's data says.
     fire(new WorksStateChangeEvent(uid, 1));
   } catch (e) {
@@ -137,7 +153,7 @@ export function PublicOrHideWorksAction({ uid, state }: { uid: string; state: nu
 // ---- sale ----
 
 /** Treats a missing or unknown certification as none. */
-const certification = (auth: number | null | undefined): 0 | 1 | 2 =>
+export const certification = (auth: number | null | undefined): 0 | 1 | 2 =>
   auth === 2 ? 2 : auth === 1 ? 1 : 0;
 
 export function OnSalePhoto({ uid, choosePictures }: { uid: string; choosePictures: boolean }) {
@@ -219,7 +235,7 @@ EditWorksAction.edit = (uid: string, type: string): void => {
 };
 
 /** The 删除 row of a sheet: closes the sheet, then asks and deletes. */
-function DeleteRow({ onDelete }: { onDelete: () => Promise<void> }) {
+function DeleteRow({ onDelete }: { onDelete: () => Promise<boolean> }) {
   const close = useCloseDialog();
   return (
     <MyButton
@@ -233,35 +249,39 @@ function DeleteRow({ onDelete }: { onDelete: () => Promise<void> }) {
   );
 }
 
-/** Asks in red, sends the deletion, and on success tells every list to drop the item. */
+/**
+ * Asks in red, sends the deletion, and on success tells every list to drop the item; answers
+ * whether the item went.
+ */
 async function confirmDelete(
   question: string,
   uid: string,
   send: () => Promise<BaseCallModel>,
-): Promise<void> {
+): Promise<boolean> {
   const sure = await ZovConfirmAlert.show(question, { contentColor: CONFIRM_DANGER_COLOR });
-  if (sure !== true) return;
+  if (sure !== true) return false;
   const r = await send();
   if (r.code !== 0) {
     XToast.success(r.msg ?? '');
-    return;
+    return false;
   }
   XToast.success('删除成功');
   fire(new DelItemEvent(uid));
+  return true;
 }
 
 export function DelWorkAction({ uid }: { uid: string }) {
   return <DeleteRow onDelete={() => DelWorkAction.del(uid)} />;
 }
 
-DelWorkAction.del = (uid: string): Promise<void> =>
+DelWorkAction.del = (uid: string): Promise<boolean> =>
   confirmDelete('您是否要删除该作品？', uid, () => delMyWorks({ works_id_list: [uid] }));
 
 export function DelMaterialAction({ uid }: { uid: string }) {
   return <DeleteRow onDelete={() => DelMaterialAction.del(uid)} />;
 }
 
-DelMaterialAction.del = (uid: string): Promise<void> =>
+DelMaterialAction.del = (uid: string): Promise<boolean> =>
   confirmDelete('您是否要删除该素材？', uid, () => delMaterial([uid]));
 
 // ---- rename a material ----

@@ -68,7 +68,7 @@ export function BottomAction({
 }
 
 /** assets/svg/dot_more.svg: three dots in a row. */
-function DotMoreIcon({ size }: { size: number }) {
+export function DotMoreIcon({ size }: { size: number }) {
   return (
     <svg
       viewBox="0 0 24 24"
