@@ -3,6 +3,7 @@ import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
+import { certificationRoutes } from './certification.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
@@ -22,6 +23,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   homeRoutes,
   myWorksRoutes,
   searchRoutes,
+  certificationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
