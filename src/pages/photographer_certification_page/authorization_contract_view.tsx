@@ -85,7 +85,10 @@ export function AuthorizationContractView() {
         {contract === null ? (
           indicator.buildLoading()
         ) : (
-          <SandboxedDocument html={htmlDocument(CONTRACT_TITLE, contract.content)} title={CONTRACT_TITLE} />
+          <SandboxedDocument
+            html={htmlDocument(CONTRACT_TITLE, contract.content)}
+            title={CONTRACT_TITLE}
+          />
         )}
       </div>
     </div>

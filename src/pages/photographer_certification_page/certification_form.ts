@@ -1,11 +1,6 @@
 // The first step's checks and the application it hands on. Inputs are taken as typed: a name
 // of blanks is a name, and the server is the judge of it.
-import {
-  VerifyHelper,
-  verIsCardId,
-  verIsTrue,
-  verNotEmpty,
-} from '../../utils/verify_helper';
+import { VerifyHelper, verIsCardId, verIsTrue, verNotEmpty } from '../../utils/verify_helper';
 
 export const FRONT = '正面';
 export const BACK = '反面';

@@ -15,10 +15,10 @@ export class PhotographerCertificationSecondPage {
     // The first step opened this one; a successful submission closes both, each by its own
     // route, so nothing else on the stack is ever popped by mistake.
     const firstStep = nav.top?.name === 'PhotographerCertificationPage' ? nav.top : null;
-    const route: Route = new PageRoute(
-      () => <SecondStepView map={map} firstStep={firstStep} />,
-      { settings: { name: 'PhotographerCertificationSecondPage' }, maintainState: true },
-    );
+    const route: Route = new PageRoute(() => <SecondStepView map={map} firstStep={firstStep} />, {
+      settings: { name: 'PhotographerCertificationSecondPage' },
+      maintainState: true,
+    });
     return nav.push(route);
   }
 }

@@ -54,7 +54,15 @@ function TextFiled({
  * One side's upload tile. The photo is shown as a plain picture, never through the picture
  * cache: identity photos are kept nowhere on the device.
  */
-function IdTile({ prompt, path, onTap }: { prompt: string; path: string | null; onTap: () => void }) {
+function IdTile({
+  prompt,
+  path,
+  onTap,
+}: {
+  prompt: string;
+  path: string | null;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.idTile} aria-label={prompt} onClick={onTap}>
       {path ? <img className={styles.idPhoto} src={path} alt={prompt} /> : prompt}

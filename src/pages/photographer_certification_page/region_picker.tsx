@@ -46,7 +46,12 @@ function RegionSheet({
   const [value, setValue] = useState<PickerValue[]>(() => resolvePath(options, initial).values);
   const close = (result?: RegionPick) => route?.navigator?.removeRoute(route, result);
   return (
-    <div className={styles.pickerSheet} role="dialog" aria-label="选择地区" data-testid="region-picker">
+    <div
+      className={styles.pickerSheet}
+      role="dialog"
+      aria-label="选择地区"
+      data-testid="region-picker"
+    >
       <div className={styles.pickerHeader}>
         <button type="button" className={styles.pickerButton} onClick={() => close()}>
           取消
