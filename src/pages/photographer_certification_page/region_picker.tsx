@@ -70,7 +70,7 @@ function RegionSheet({
           value={value}
           onChange={(v) => setValue(resolvePath(options, v).values)}
           mouseWheel
-          style={{ '--height': '100%' }}
+          style={{ '--height': 'calc(var(--u) * 300)' }}
         />
       </div>
     </div>
