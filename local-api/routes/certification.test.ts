@@ -80,16 +80,24 @@ describe('cameraman/auth', () => {
       { id_card_b_url: 'http://api.test/api/v1/upload/files/up99.png' },
       '请上传身份证反面',
     ],
-    ['four works', { repre_works: 4 }, '请上传5张您的摄影或插画作品'],
+    [
+      'four works',
+      (w: string[]) => ({ repre_works: w.slice(0, 4) }),
+      '请上传5张您的摄影或插画作品',
+    ],
     ['works that are not texts', { repre_works: [1, 2, 3, 4, 5] }, '请上传5张您的摄影或插画作品'],
-    ['a work from elsewhere', { repre_works: 'elsewhere' }, '作品图片无效，请重新上传'],
+    [
+      'a work from elsewhere',
+      (w: string[]) => ({ repre_works: [...w.slice(0, 4), 'http://x.test/w.png'] }),
+      '作品图片无效，请重新上传',
+    ],
   ])('refuses %s and leaves the user uncertified', async (_name, change, msg) => {
     const { call, application, user } = signedIn();
-    const body: Record<string, unknown> = { ...(await application()), ...change };
-    const works = (await application()).repre_works;
-    if (change.repre_works === 4) body.repre_works = works.slice(0, 4);
-    if (change.repre_works === 'elsewhere')
-      body.repre_works = [...works.slice(0, 4), 'http://x.test/w.png'];
+    const app = await application();
+    const body = {
+      ...app,
+      ...(typeof change === 'function' ? change(app.repre_works) : change),
+    };
     expect(await call('POST', 'cameraman/auth', body)).toMatchObject({ code: 1, msg });
     expect(user().auth).toBe(0);
   });
