@@ -58,12 +58,19 @@ async function signInAsU2(page: Page): Promise<void> {
 const certRow = (page: Page) =>
   page.getByTestId('user-drawer').getByRole('button', { name: '认证摄影师' });
 
-async function openFirstStep(page: Page): Promise<void> {
+/**
+ * u2 signs in and opens the first step from the drawer; answers what the page reports as
+ * uncaught from the start.
+ */
+async function openFirstStep(page: Page): Promise<string[]> {
+  const errors = pageErrors(page);
+  await signInAsU2(page);
   await page.getByRole('button', { name: '打开菜单' }).click();
   await expect(certRow(page)).toHaveAttribute('data-enabled', 'true');
   await certRow(page).click();
   await expect(heading(page, '摄影师认证')).toBeVisible();
   await expect(top(page).getByPlaceholder('请输入您的身份证姓名')).toBeVisible();
+  return errors;
 }
 
 /**
@@ -167,9 +174,7 @@ test.describe('photographer certification', () => {
     page,
     localApi,
   }) => {
-    const errors = pageErrors(page);
-    await signInAsU2(page);
-    await openFirstStep(page);
+    const errors = await openFirstStep(page);
     const { front, back } = await fillFirstStep(page);
 
     // 3 works, then 2 more; one deleted and one added in its place.
@@ -232,9 +237,7 @@ test.describe('photographer certification', () => {
     page,
     localApi,
   }) => {
-    const errors = pageErrors(page);
-    await signInAsU2(page);
-    await openFirstStep(page);
+    const errors = await openFirstStep(page);
     await fillFirstStep(page);
 
     await addWorks(page, 5, 4);
@@ -290,9 +293,7 @@ test.describe('photographer certification', () => {
     context,
     localApi,
   }) => {
-    const errors = pageErrors(page);
-    await signInAsU2(page);
-    await openFirstStep(page);
+    const errors = await openFirstStep(page);
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
     const link = () => top(page).getByRole('link', { name: '《授权合同》' });

@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalApi } from '../app.ts';
 import { picture } from '../pictures.ts';
+import { signedInApi } from '../test_client.ts';
 import { CONTRACT_FILE } from './certification.ts';
 
 const png = picture('avatar_2.png')!;
 
 function signedIn(uid = 'u2') {
-  const api = createLocalApi({ origin: 'http://api.test' });
-  api.store.sessions.set('tok', uid);
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    token: string | null = 'tok',
-  ) => {
-    const headers: Record<string, string> = token ? { token } : {};
-    let payload: BodyInit | undefined;
-    if (body instanceof FormData) payload = body;
-    else if (body !== undefined) {
-      payload = JSON.stringify(body);
-      headers['Content-Type'] = 'application/json';
-    }
-    const res = await api.app.request(`/api/v1/${path}`, { method, body: payload, headers });
-    return {
-      status: res.status,
-      ...((await res.json()) as { code: number; msg: string; data: any }),
-    };
-  };
+  const { api, call } = signedInApi(uid);
   const upload = async (n: number): Promise<string[]> => {
     const form = new FormData();
     form.set('type', 'image');
