@@ -143,6 +143,7 @@ async function fillFirstStep(page: Page): Promise<{ front: string; back: string 
   // A second upload of a side replaces its photo.
   const back = await side('请手持身份证反面并上传', '#666666');
 
+  await page.screenshot({ path: 'test-results/certification-first-step.png' });
   await t.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page)).toHaveText('请同意授权合同');
   await t.getByRole('checkbox').check();
@@ -243,6 +244,7 @@ test.describe('photographer certification', () => {
     await addWorks(page, 5, 4);
     await expect(workTiles(page)).toHaveCount(4);
     await expect(grid(page).locator(':scope > *')).toHaveCount(5);
+    await page.screenshot({ path: 'test-results/certification-second-step.png' });
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('请上传5张您的摄影或插画作品');
 
@@ -309,6 +311,7 @@ test.describe('photographer certification', () => {
     await expect(frame.getByRole('heading', { name: '青禾摄影师授权合同' })).toBeVisible();
     await expect(frame.getByText('本合同自甲方提交认证申请之日起生效。')).toBeVisible();
     await expect(frame.locator('#script-ran')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/certification-contract.png' });
     expect(opened).toEqual([]);
     const newPage = context.waitForEvent('page');
     await download().click();
