@@ -3,10 +3,9 @@ import { useLoadingIndicator } from '../../common/loading_indicator';
 import { asT, isJsonMap } from '../../model/as_t';
 import { getAuthorized } from '../../net/service/agreement_service';
 import { launch } from '../../platform/url_launcher';
-import { XToast } from '../../utils/toast';
 import { logFailure } from '../../utils/util';
 import { ZovAppbar } from '../../widget/zov_app_bar';
-import { reportError } from '../login_reg_page/reply';
+import { reportError, toastMsg } from '../login_reg_page/reply';
 import { SandboxedDocument, htmlDocument } from './contract_document';
 import styles from './certification.module.css';
 
@@ -49,7 +48,7 @@ export function AuthorizationContractView() {
     try {
       const r = await getAuthorized();
       if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
+        toastMsg(r);
         fail();
         return;
       }

@@ -9,7 +9,7 @@ import { showCommonPhotoSelectDialog } from '../../widget/common_photo_select';
 import { LoadingDialog } from '../../widget/loading_dialog';
 import { NetworkImage } from '../../widget/network_image';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
-import { reportError } from '../login_reg_page/reply';
+import { reportError, toastMsg } from '../login_reg_page/reply';
 import type { CertificationApplication } from './certification_form';
 import styles from './certification.module.css';
 
@@ -76,7 +76,7 @@ export function SecondStepView({
       const r = await postCameraman(map);
       LoadingDialog.close();
       if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
+        toastMsg(r);
         return;
       }
       XToast.success('成功提交摄影师认证申请');
