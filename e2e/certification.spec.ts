@@ -201,6 +201,7 @@ test.describe('photographer certification', () => {
     await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
     await expect(workTiles(page)).toHaveCount(5);
 
+    const refused = [...works];
     // The retry sends the list as it now stands.
     await workTiles(page).nth(0).getByRole('button', { name: '删除' }).click();
     works.splice(0, 1);
@@ -213,6 +214,7 @@ test.describe('photographer certification', () => {
 
     const posts = await certPosts(localApi);
     expect(posts).toHaveLength(2);
+    expect(posts[0]!.repre_works).toEqual(refused);
     expect(Object.keys(posts[1]!).sort()).toEqual(
       ['addr', 'id_card', 'id_card_a_url', 'id_card_b_url', 'name', 'repre_works'].sort(),
     );
