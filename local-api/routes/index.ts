@@ -7,6 +7,7 @@ import { commentRoutes } from './comments.ts';
 import { carAddRoutes } from './car_add.ts';
 import { detailRoutes } from './detail.ts';
 import { creationPickerRoutes } from './creation_pickers.ts';
+import { certificationRoutes } from './certification.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
@@ -36,6 +37,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   commentRoutes,
   socialRoutes,
   carAddRoutes,
+  certificationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

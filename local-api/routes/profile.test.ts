@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalApi } from '../app.ts';
 import { picture } from '../pictures.ts';
+import { signedInApi } from '../test_client.ts';
 import { INTEREST_BATCH, INTEREST_POOL } from './profile.ts';
 
 function signedIn() {
-  const api = createLocalApi({ origin: 'http://api.test' });
-  api.store.sessions.set('tok', 'u1');
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    token: string | null = 'tok',
-  ) => {
-    const headers: Record<string, string> = token ? { token } : {};
-    let payload: BodyInit | undefined;
-    if (body instanceof FormData) payload = body;
-    else if (body !== undefined) {
-      payload = JSON.stringify(body);
-      headers['Content-Type'] = 'application/json';
-    }
-    const res = await api.app.request(`/api/v1/${path}`, { method, body: payload, headers });
-    return {
-      status: res.status,
-      ...((await res.json()) as { code: number; msg: string; data: any }),
-    };
-  };
+  const { api, call } = signedInApi('u1');
   const u1 = () => api.store.users.find((u) => u.uid === 'u1')!;
   return { api, call, u1 };
 }

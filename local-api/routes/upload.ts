@@ -160,5 +160,14 @@ export function uploadRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   });
 }
 
+/** Whether `url` is the address of a file this server stored (and still holds). */
+export function isStoredUpload(ctx: ApiContext, url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  const prefix = `${ctx.store.origin}/api/v1/upload/files/`;
+  if (!url.startsWith(prefix)) return false;
+  const u = uploadsOf(ctx.store).files.get(url.slice(prefix.length).replace(/\.[a-z]+$/, ''));
+  return u !== undefined && fileUrl(ctx, u) === url;
+}
+
 // The avatar upload keeps its picture with the other uploads.
 export { pictureParts, store as saveUploads, fileUrl as uploadUrl };

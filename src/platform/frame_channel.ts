@@ -2,6 +2,9 @@
 // ours, so a message counts only when it comes from that frame's own window and from an origin
 // the caller allows; answers go back to the origin the message came from, never to "*", so a
 // frame that navigated elsewhere in between does not receive them.
+import { isWebUrl } from './url_launcher';
+
+export { isWebUrl };
 
 export interface FrameMessage {
   data: unknown;
@@ -38,16 +41,6 @@ export function openFrameChannel({
   };
   window.addEventListener('message', listener);
   return () => window.removeEventListener('message', listener);
-}
-
-/** Whether the URL text is a plain web address (http or https), as a URL parser reads it. */
-export function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** http and https origins: what a web page from the network may be served from. */

@@ -1,6 +1,7 @@
-// Handing a link to another app. A browser cannot ask whether an app is installed, so the links
-// it may hand on are those of the apps the build names; anything else ("javascript:",
-// "file:", "intent:", …) counts as no app, and is never opened.
+// Opening a link outside the app. A browser cannot ask whether an app is installed, so the links
+// it may hand to another app are those of the apps the build names; anything else
+// ("javascript:", "file:", "intent:", …) counts as no app, and is never opened. Web links open in
+// a new browsing context that gets no handle back to ours.
 import { Config } from '../config';
 
 export interface UrlLauncher {
@@ -47,3 +48,24 @@ export const browserUrlLauncher: UrlLauncher = {
 };
 
 export const urlLauncher: UrlLauncher = browserUrlLauncher;
+
+/** Whether the text is an http or https address. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands a web address to the system's browser. Any other kind of link (javascript:, file:, an
+ * app scheme, the empty text) opens nothing; nothing is reported either way, as the system does
+ * not tell.
+ */
+export async function launch(url: string): Promise<boolean> {
+  if (!isWebUrl(url)) return false;
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}

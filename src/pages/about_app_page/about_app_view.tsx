@@ -11,7 +11,7 @@ import { logFailure } from '../../utils/report_error';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { ZovTile, ZovTileGroup } from '../../widget/zov_tile';
 import { AgreementPage } from '../agreement_page/agreement_page';
-import { AuthorizationContractPage } from '../authorization_contract_page/authorization_contract_page';
+import { AuthorizationContractPage } from '../photographer_certification_page/authorization_contract_page';
 import { Concat } from './concat';
 import styles from './about_app_view.module.css';
 

@@ -1,12 +1,17 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
+const PhotographerCertificationView = deferredComponent(() =>
+  import('./photographer_certification_view').then((m) => m.PhotographerCertificationView),
+);
+
+/** The first step of photographer certification: identity, the two ID photos and consent. */
 export class PhotographerCertificationPage extends BasePage {
   get pageName(): string {
     return 'PhotographerCertificationPage';
   }
 
   build() {
-    return <PlaceholderPage title="摄影师认证" />;
+    return <PhotographerCertificationView />;
   }
 }

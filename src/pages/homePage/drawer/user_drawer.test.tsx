@@ -35,9 +35,9 @@ describe('the certification table', () => {
     [0, 'open', 'true', 'PhotographerCertificationPage', null],
     [1, '正在审核中，无法修改', 'false', 'CardsPage', '正在审核中，无法修改'],
     [2, '您已通过摄影师认证', 'false', 'CardsPage', '您已通过摄影师认证'],
-    // Any other value is not certified: the row is black and leads to certification.
-    [3, 'open', 'true', 'PhotographerCertificationPage', null],
-    [null, 'open', 'true', 'PhotographerCertificationPage', null],
+    // Only 0 opens: any other value answers as certified, with the row grey.
+    [3, '您已通过摄影师认证', 'false', 'CardsPage', '您已通过摄影师认证'],
+    [null, '您已通过摄影师认证', 'false', 'CardsPage', '您已通过摄影师认证'],
   ])('auth %s', async (auth, action, enabled, route, toast) => {
     expect(certificationAction(auth)).toBe(action);
     await signIn();

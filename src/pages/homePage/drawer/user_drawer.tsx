@@ -29,13 +29,15 @@ import styles from './user_drawer.module.css';
 export const RIGHTS_LINE = '青禾 版权所有';
 
 /**
- * What the certification row does by the user's "auth": 1 under review and 2 certified answer
- * with a toast; every other value is not certified and opens the certification page.
+ * What the certification row does by the user's "auth": only 0 (not certified) opens the
+ * certification page; 1 is under review, and any other value answers as certified. The selling
+ * gates read the state more loosely (every value but 1 and 2 is uncertified there); the drawer
+ * deliberately does not.
  */
 export function certificationAction(auth: number | null | undefined): 'open' | string {
+  if (auth === 0) return 'open';
   if (auth === 1) return '正在审核中，无法修改';
-  if (auth === 2) return '您已通过摄影师认证';
-  return 'open';
+  return '您已通过摄影师认证';
 }
 
 export function openPhotographerCertification(): void {
