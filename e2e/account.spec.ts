@@ -57,8 +57,8 @@ const unreadable = (route: string) => ({
   contentType: 'text/html',
   times: 1,
 });
-const unreadableText = (path: string) =>
-  `dioUtil: the reply of "${path}" is not an envelope object`;
+// What the user reads when a reply claims to be the envelope and is not one.
+const UNREADABLE = '服务器返回的数据无法识别';
 
 test.describe('sign-in', () => {
   test('by password: a refusal toasts; success returns to the page that asked and signs requests', async ({
@@ -175,7 +175,7 @@ test.describe('a marked reply that is not an envelope', () => {
     await button(page, '登录').click();
     const busy = page.getByRole('alertdialog', { name: '加载中' });
     await expect(busy).toBeVisible();
-    await expect(toast(page)).toHaveText(unreadableText('login/account'));
+    await expect(toast(page)).toHaveText(UNREADABLE);
     await expect(busy).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/', 'ProbePage', 'LoginPage']);
 
@@ -205,7 +205,7 @@ test.describe('a marked reply that is not an envelope', () => {
       await localApi.fault(unreadable(route));
       await button(page, label).click();
       await expect(button(page, label)).toBeDisabled();
-      await expect(toast(page)).toHaveText(unreadableText(path));
+      await expect(toast(page)).toHaveText(UNREADABLE);
       await expect(button(page, label)).toBeEnabled();
       await button(page, label).click();
     }
@@ -397,7 +397,7 @@ test.describe('registration and password', () => {
     await localApi.fault(unreadable('POST register'));
     await button(page, '保存').click();
     await expect(button(page, '保存')).toBeDisabled();
-    await expect(toast(page)).toHaveText(unreadableText('register'));
+    await expect(toast(page)).toHaveText(UNREADABLE);
     await expect(button(page, '保存')).toBeEnabled();
     await button(page, '保存').click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
@@ -416,7 +416,7 @@ test.describe('registration and password', () => {
     // A broken reply first: the busy dialog goes, the page stays with the typed name.
     await localApi.fault(unreadable('PUT user/info/alter'));
     await top(page).getByRole('button', { name: '保存' }).click();
-    await expect(toast(page)).toHaveText(unreadableText('user/info/alter'));
+    await expect(toast(page)).toHaveText(UNREADABLE);
     await expect(page.getByRole('alertdialog', { name: '加载中' })).toHaveCount(0);
     await expect(top(page).getByRole('textbox')).toHaveValue('新来的');
     await top(page).getByRole('button', { name: '保存' }).click();
