@@ -5,6 +5,7 @@ import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
+import { orderRoutes } from './orders.ts';
 import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
 import { profileRoutes } from './profile.ts';
@@ -24,6 +25,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   myWorksRoutes,
   searchRoutes,
   payRoutes,
+  orderRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
