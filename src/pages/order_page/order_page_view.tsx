@@ -199,7 +199,12 @@ export function OrderPageView({ page: orderPage }: { page: OrderPage }) {
       } else if (linesOf(verify.works_item).length === 0) {
         await pay(m);
       } else {
-        await showHasPhotoTips(verify, () => paying(() => pay(m)));
+        // Paid within this same action, once the dialog is gone.
+        let go = false;
+        await showHasPhotoTips(verify, () => {
+          go = true;
+        });
+        if (go) await pay(m);
       }
     } catch (e) {
       reportError('orderPage: verify', e);
