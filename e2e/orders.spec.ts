@@ -1,6 +1,6 @@
 // The cart, the order page, the order list and refunds against the local API server, signed in
 // through the real sign-in page as the seeded buyer and reached through the drawer's rows.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
 
 const BUYER = { mobile: '13800138009', password: 'qinghe123' };
@@ -14,8 +14,6 @@ const ORDERS = {
 };
 
 const toast = (page: Page) => page.getByTestId('toast');
-/** The route on top, when no dialog covers it. */
-const top = (page: Page): Locator => page.locator('[data-route-id]:not([aria-hidden])').last();
 const orderPage = (page: Page) => page.getByTestId('order-page');
 const stateLine = (page: Page) => orderPage(page).getByTestId('order-state');
 const busy = (page: Page) => page.getByRole('alertdialog', { name: '加载中' });
