@@ -1,17 +1,11 @@
 // The cart, the order page, the order list and refunds against the local API server, signed in
 // through the real sign-in page as the seeded buyer and reached through the drawer's rows.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { BUYER_ORDERS, ORDER_BUYER } from '../local-api/fixtures/orders.ts';
 import { expect, test, type LocalApiControl } from './fixtures';
 
-const BUYER = { mobile: '13800138009', password: 'qinghe123' };
-const ORDERS = {
-  ownsNone: 'QH2024000201',
-  ownsSome: 'QH2024000202',
-  ownsAll: 'QH2024000203',
-  lapsing: 'QH2024000204',
-  lapsingSoon: 'QH2024000205',
-  paid: 'QH2024000206',
-};
+const BUYER = { mobile: ORDER_BUYER.mobile, password: ORDER_BUYER.password };
+const ORDERS = BUYER_ORDERS;
 
 const toast = (page: Page) => page.getByTestId('toast');
 const orderPage = (page: Page) => page.getByTestId('order-page');
@@ -56,6 +50,16 @@ async function openOrder(page: Page, order: string): Promise<void> {
 
 const row = (page: Page, order: string) =>
   page.locator(`[data-testid="order-item"][data-order="${order}"]`).first();
+
+/**
+ * Stops the browser's clock and answers the seconds the count-down shows then: a second may
+ * have ticked by since the test saw the first value.
+ */
+async function pauseCountdown(page: Page, countdown: Locator): Promise<number> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  const shown = (await countdown.textContent())!.match(/(\d\d):(\d\d)/)!;
+  return Number(shown[1]) * 60 + Number(shown[2]);
+}
 
 const sent = async (localApi: LocalApiControl, path: string) =>
   (await localApi.log()).filter((r) => r.path === path);
@@ -360,9 +364,7 @@ test.describe('the order page', () => {
     await page.clock.install();
     await openOrderAt(page, localApi, start, ORDERS.lapsing);
     await expect(stateLine(page)).toHaveText('订单状态：02:05后关闭');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const shown = (await stateLine(page).textContent())!.match(/(\d\d):(\d\d)/)!;
-    const left = Number(shown[1]) * 60 + Number(shown[2]);
+    const left = await pauseCountdown(page, stateLine(page));
     expect(left === 125 || left === 124).toBe(true);
     await page.clock.runFor(1000);
     await expect(stateLine(page)).toHaveText(`订单状态：02:0${left - 1 - 120}后关闭`);
@@ -456,9 +458,8 @@ test.describe('the order list', () => {
     await expect(page.getByTestId('unpaid-badge')).toHaveText('5');
     const soon = row(page, ORDERS.lapsingSoon).getByTestId('row-countdown');
     await expect(soon).toHaveText('01:05秒后关闭');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const shown = (await soon.textContent())!.match(/01:(\d\d)/)!;
-    const left = 60 + Number(shown[1]);
+    const left = await pauseCountdown(page, soon);
+    expect(left === 65 || left === 64).toBe(true);
     await page.clock.runFor(1000);
     await expect(soon).toHaveText(`01:0${left - 61}秒后关闭`);
     await page.clock.runFor(left * 1000);

@@ -8,7 +8,7 @@ import { LoadingDialog } from '../../widget/loading_dialog';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
 import { reportError } from '../login_reg_page/reply';
-import { useSingleFlight } from '../order_page/single_flight';
+import { useSingleFlight } from '../order_page/page_actions';
 import styles from './apply_refund_page.module.css';
 
 const RULES =

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { deferredComponent } from '../../platform/deferred_view';
 import { DialogRoute, type Route } from '../../platform/navigator';
-import { plain } from '../../utils/money';
+import { centsOf, plain } from '../../utils/money';
 import { logFailure } from '../../utils/util';
 import { removeIfPresent, rootNavigator, useCloseDialog } from '../../widget/dialogs/root_dialog';
 import { COMMERCE_ICONS } from '../../widget/icons/commerce_icons';
@@ -48,6 +48,27 @@ export function chipsOf(item: {
   if (item.is_portrait) chips.push('肖');
   if (item.is_products) chips.push('物');
   return chips;
+}
+
+/** What a licence record (a cart line or an order's product line) draws. */
+export function licenceProps(item: {
+  title?: string | null;
+  price?: number | null;
+  spec?: string | null;
+  thumb_url?: string | null;
+  currency?: string | null;
+  tag?: string | null;
+  is_portrait?: boolean | null;
+  is_products?: boolean | null;
+}): CarItemContentProps {
+  return {
+    title: item.title,
+    priceCents: centsOf(item.price),
+    tags: chipsOf(item),
+    spec: item.spec,
+    thumbUrl: item.thumb_url,
+    currency: item.currency,
+  };
 }
 
 export interface CarItemContentProps {

@@ -17,8 +17,8 @@ import { ZovAppbar } from '../../widget/zov_app_bar';
 import { ZovRadio } from '../../widget/zov_radio';
 import { reportError } from '../login_reg_page/reply';
 import { OrderPage } from '../order_page/order_page';
-import { useSingleFlight } from '../order_page/single_flight';
-import { CarItemContent, chipsOf } from './car_page';
+import { loadContent, useSingleFlight } from '../order_page/page_actions';
+import { CarItemContent, licenceProps } from './car_page';
 import styles from './car_page.module.css';
 
 /** The total of the picked rows in cents; a row without a readable price counts 0. */
@@ -49,23 +49,17 @@ export function CarPageView() {
   const acting = useSingleFlight('carPage');
 
   const loadCar = async () => {
-    indicator.loading();
-    try {
-      const r = await getCarList();
-      if (!alive.current) return;
-      if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
-        indicator.fail();
-        return;
-      }
-      if (!Array.isArray(r.data)) throw new Error('购物车数据格式错误');
-      const list = r.data.map((json) => CarModel.fromJson(json) ?? new CarModel());
-      setRows(list);
-    } catch (e) {
-      if (!alive.current) return;
-      reportError('carPage: load', e);
-      indicator.fail();
-    }
+    const list = await loadContent({
+      where: 'carPage: load',
+      indicator,
+      alive: () => alive.current,
+      request: getCarList,
+      parse: (data) => {
+        if (!Array.isArray(data)) throw new Error('购物车数据格式错误');
+        return data.map((json) => CarModel.fromJson(json) ?? new CarModel());
+      },
+    });
+    if (list) setRows(list);
   };
   const reload = () => {
     loadCar().catch(logFailure('carPage: load'));
@@ -165,14 +159,7 @@ export function CarPageView() {
                   onClick={() => uid && setPicks((p) => togglePick(p, uid))}
                 >
                   <ZovRadio value={true} groupValue={on} />
-                  <CarItemContent
-                    title={row.title}
-                    priceCents={centsOf(row.price)}
-                    tags={chipsOf(row)}
-                    spec={row.spec}
-                    thumbUrl={row.thumb_url}
-                    currency={row.currency}
-                  />
+                  <CarItemContent {...licenceProps(row)} />
                 </div>
               );
             })}

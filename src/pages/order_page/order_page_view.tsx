@@ -26,7 +26,7 @@ import { reportError } from '../login_reg_page/reply';
 import { PhotoLibPage } from '../photo_lib_page/photo_lib_page';
 import type { OrderPage } from './order_page';
 import { linesOf, orderChange, stateText, toMill } from './order_state';
-import { useSingleFlight } from './single_flight';
+import { loadContent, useSingleFlight } from './page_actions';
 import { BottomAction } from './widgets/bottom_action';
 import { showHasPhotoTips } from './widgets/has_photo_tips';
 import { OrderProdItem } from './widgets/order_prod_item';
@@ -96,23 +96,18 @@ export function OrderPageView({ page: orderPage }: { page: OrderPage }) {
   };
 
   const loadOrder = async () => {
-    indicator.loading();
-    try {
-      const r = await getOrder({ order: orderPage.order });
-      if (!alive.current) return;
-      if (r.code !== 0) {
-        XToast.success(r.msg ?? '');
-        indicator.fail();
-        return;
-      }
-      const m = OrderModel.fromJson(r.data);
-      if (!m) throw new Error('订单数据格式错误');
-      show(m);
-    } catch (e) {
-      if (!alive.current) return;
-      reportError('orderPage: load', e);
-      indicator.fail();
-    }
+    const m = await loadContent({
+      where: 'orderPage: load',
+      indicator,
+      alive: () => alive.current,
+      request: () => getOrder({ order: orderPage.order }),
+      parse: (data) => {
+        const read = OrderModel.fromJson(data);
+        if (!read) throw new Error('订单数据格式错误');
+        return read;
+      },
+    });
+    if (m) show(m);
   };
   const reload = () => {
     loadOrder().catch(logFailure('orderPage: load'));
