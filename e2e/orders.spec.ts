@@ -290,6 +290,9 @@ test.describe('the order page', () => {
       { order: ORDERS.ownsSome, channel: '支付宝', total_amount: 30 },
     ]);
     await expect(page.getByTestId('pay-sandbox-amount')).toHaveText('￥20.00');
+    expect((await sent(localApi, 'order/pay/verify')).map((r) => r.body)).toEqual(
+      Array(2).fill({ order: ORDERS.ownsSome }),
+    );
     await sheet(page).getByRole('button', { name: '确认支付' }).click();
     await expect(stateLine(page)).toHaveText('订单状态：已付款');
     expect(errors).toEqual([]);
@@ -303,6 +306,9 @@ test.describe('the order page', () => {
     await openOrder(page, ORDERS.ownsAll);
     await payNow(page);
     await expect(page.getByText('订单中的图片您已经购买过，请到图片库中查看。')).toBeVisible();
+    expect((await sent(localApi, 'order/pay/verify')).map((r) => r.body)).toEqual([
+      { order: ORDERS.ownsAll },
+    ]);
     await page.getByRole('button', { name: '去图片库' }).click();
     await expect(page.getByRole('heading', { name: '图片库' })).toBeVisible();
     expect(await sent(localApi, 'order/payment')).toEqual([]);
