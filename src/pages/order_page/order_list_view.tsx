@@ -10,7 +10,6 @@ import { logFailure } from '../../utils/util';
 import { cx } from '../../widget/units';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { FeedList } from '../homePage/feed_list';
-import { OrderPage } from './order_page';
 import { OrderItem } from './widgets/order_item';
 import styles from './order_list_page.module.css';
 
@@ -86,9 +85,7 @@ export function OrderListForType({
         scroller={scroller}
         itemKey={(o, i) => `${i}:${o.order ?? ''}`}
         estimateHeight={() => ROW_HEIGHT * ((scroller.current?.clientWidth ?? 375) / 375)}
-        renderItem={(o) => (
-          <OrderItem order={o} onTap={() => new OrderPage(o.order ?? '').active()} />
-        )}
+        renderItem={(o) => <OrderItem order={o} />}
       />
       <div className={styles.bottom} />
     </div>

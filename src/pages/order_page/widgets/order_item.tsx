@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { OrderModel } from '../../../model/order_model';
 import { centsOf, plain } from '../../../utils/money';
 import { logFailure } from '../../../utils/util';
+import { OrderPage } from '../order_page';
 import { linesOf, stateText, toMill } from '../order_state';
 import { OrderProdItem } from './order_prod_item';
 import styles from './order_widgets.module.css';
@@ -32,7 +33,8 @@ export function useRowCountdown(deltaTime: number | null | undefined): string | 
   return text;
 }
 
-export function OrderItem({ order, onTap }: { order: OrderModel; onTap: () => Promise<unknown> }) {
+/** A tap anywhere on the row, its products too, opens the order by its number. */
+export function OrderItem({ order }: { order: OrderModel }) {
   const countdown = useRowCountdown(order.delta_time);
   const total = centsOf(order.total_amount);
   return (
@@ -41,7 +43,9 @@ export function OrderItem({ order, onTap }: { order: OrderModel; onTap: () => Pr
       data-testid="order-item"
       data-order={order.order ?? undefined}
       onClick={() => {
-        onTap().catch(logFailure('orderItem: the order page failed'));
+        new OrderPage(order.order ?? '')
+          .active()
+          .catch(logFailure('orderItem: the order page failed'));
       }}
     >
       <div className={styles.orderHead}>
