@@ -194,9 +194,9 @@ test.describe('a marked reply that is not an envelope', () => {
     await signInAskedBy(page);
     await top(page).getByText('忘记密码').click();
     await proveByCode(page, localApi, '13800138001');
-    for (const [route, path, label] of [
-      ['POST sms/verify', 'sms/verify', '下一步'],
-      ['PUT user/alter/password', 'user/alter/password', '保存'],
+    for (const [route, label] of [
+      ['POST sms/verify', '下一步'],
+      ['PUT user/alter/password', '保存'],
     ] as const) {
       if (label === '保存') {
         await top(page).getByPlaceholder('请输入新登录密码').fill('fresh-pass');

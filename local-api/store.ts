@@ -3,6 +3,7 @@
 import { addBenchWorks, benchWorksSetting } from './fixtures/bench_works.ts';
 import { ServerClock } from './clock.ts';
 import { seedFixtures } from './fixtures/index.ts';
+import { ORDER_BUYER } from './fixtures/orders.ts';
 import { PAY_BUYERS } from './fixtures/pay.ts';
 import type { SeedData } from './fixtures/types.ts';
 
@@ -121,7 +122,10 @@ export function seedStore(origin: string): Store {
     ...seedFixtures({ origin }),
     origin,
     sessions: new Map(),
-    passwords: new Map(SEED_USERS.map((u) => [u.uid, u.password])),
+    passwords: new Map([
+      ...SEED_USERS.map((u): [string, string] => [u.uid, u.password]),
+      [ORDER_BUYER.uid, ORDER_BUYER.password],
+    ]),
     captchas: new Map(),
     smsCodes: new Map(),
     dynamicCounts: new Map([['u1', 1]]),

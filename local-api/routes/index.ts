@@ -10,6 +10,7 @@ import { creationPickerRoutes } from './creation_pickers.ts';
 import { certificationRoutes } from './certification.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
+import { orderRoutes } from './orders.ts';
 import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
 import { profileRoutes } from './profile.ts';
@@ -38,6 +39,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   socialRoutes,
   carAddRoutes,
   certificationRoutes,
+  orderRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -34,25 +34,25 @@ export const TRADE_SETTLERS: Record<string, (store: Store, trade: TradeRow) => v
   order: settleOrder,
 };
 
-const toCents = (yuan: number): number => Math.round(yuan * 100);
+export const toCents = (yuan: number): number => Math.round(yuan * 100);
 const fixed2 = (cents: number): string => (cents / 100).toFixed(2);
 
 const userOf = (store: Store, uid: string): UserRow | undefined =>
   store.users.find((u) => u.uid === uid);
 
-const ownOrder = (store: Store, uid: string, order: string): OrderRow | undefined =>
+export const ownOrder = (store: Store, uid: string, order: string): OrderRow | undefined =>
   store.orders.find((o) => o.user_id === uid && o.order === order);
 
 /**
  * When an unpaid order lapses: the seeded orders have their deadline from the server's start;
  * an order made later has the pay window from its creation.
  */
-function deadlineOf(store: Store, order: OrderRow): number {
+export function deadlineOf(store: Store, order: OrderRow): number {
   return store.payDeadlines.get(order.order) ?? order.create_time + PAY_WINDOW_S * 1000;
 }
 
 /** An unpaid order whose deadline has passed lapses (−1), and its open trades with it. */
-function expireIfDue(store: Store, order: OrderRow): void {
+export function expireIfDue(store: Store, order: OrderRow): void {
   if (order.state !== 1) return;
   if (store.clock.now() < deadlineOf(store, order)) return;
   order.state = -1;
@@ -64,7 +64,7 @@ const tradesOf = (store: Store, order: string): TradeRow[] =>
   store.trades.filter((t) => t.pays.kind === 'order' && t.pays.order === order);
 
 /** Whether the buyer already holds the line's licence. */
-function owns(store: Store, uid: string, line: WorksItemJson): boolean {
+export function owns(store: Store, uid: string, line: WorksItemJson): boolean {
   const pic = store.orderLinePics[line.uid];
   return store.library.some((l) => l.user_id === uid && l.pic_id === pic && l.spec === line.spec);
 }
@@ -156,7 +156,7 @@ function wechatParams(trade: TradeRow): string {
 }
 
 /** The order as the client reads it: live balance, and seconds left only while unpaid. */
-function orderDetail(store: Store, order: OrderRow): Record<string, unknown> {
+export function orderDetail(store: Store, order: OrderRow): Record<string, unknown> {
   expireIfDue(store, order);
   const { user_id: _owner, delta_time: _seeded, ...rest } = order;
   const detail: Record<string, unknown> = {

@@ -1,3 +1,5 @@
+export { logFailure } from './report_error';
+
 /** Values that know whether they are empty. */
 export type Emptiable =
   | string

@@ -1,12 +1,17 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
+const OrderListView = deferredComponent(() =>
+  import('./order_list_view').then((m) => m.OrderListView),
+);
+
+/** The signed-in user's orders: completed ones and those waiting for payment. */
 export class OrderListPage extends BasePage {
   get pageName(): string {
     return 'OrderListPage';
   }
 
   build() {
-    return <PlaceholderPage title="我的订单" />;
+    return <OrderListView />;
   }
 }

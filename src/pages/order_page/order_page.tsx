@@ -1,13 +1,19 @@
 import type { OrderModel } from '../../model/order_model';
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
-/** One order, opened with its number; the cart also hands over the order it made. */
+const OrderPageView = deferredComponent(() =>
+  import('./order_page_view').then((m) => m.OrderPageView),
+);
+
+/**
+ * One order, where every purchase is paid. A given record shows at once without a request;
+ * `onPaid` runs after a successful payment.
+ */
 export class OrderPage extends BasePage {
   constructor(
     readonly order: string,
     readonly orderModel?: OrderModel,
-    /** Runs once after the order was paid here. */
     readonly onPaid?: () => void,
   ) {
     super();
@@ -18,10 +24,6 @@ export class OrderPage extends BasePage {
   }
 
   build() {
-    return (
-      <PlaceholderPage title="订单">
-        <p data-testid="order-number">订单编号：{this.order}</p>
-      </PlaceholderPage>
-    );
+    return <OrderPageView page={this} />;
   }
 }
