@@ -233,13 +233,15 @@ describe('the sign-in gate', () => {
     });
     expect(LoginPage.isActive).toBe(false);
 
-    await open(new UserHomePage('u1', '小明'));
+    // Pages of one's own: another user's page would ask for a record that no server answers
+    // here, and close itself when the request fails.
+    await open(new UserHomePage());
     let again: unknown = 'unset';
     await act(async () => void (again = new UserHomePage('u2').active()));
     expect(again).toBeUndefined();
     expect(names()).toEqual(['/', 'UserHomePage']);
     await act(async () => Application.pop());
-    await open(new UserHomePage('u2'));
+    await open(new UserHomePage());
     expect(names()).toEqual(['/', 'UserHomePage']);
     await act(async () => Application.pop());
 
