@@ -73,7 +73,7 @@ export class LocalApiControl {
   }
 
   /** Sets the server's clock ({ now }) or moves it on ({ advanceMs }); answers its time. */
-  async clock(change: { now?: number; advanceMs?: number }): Promise<number> {
+  async clock(change: { now?: number; frozen?: boolean; advanceMs?: number }): Promise<number> {
     const r = await this.request.post(`${this.url}/__test/clock`, { data: change });
     return ((await r.json()) as { now: number }).now;
   }

@@ -325,10 +325,13 @@ test.describe('the order page', () => {
   }) => {
     const errors = pageErrors(page);
     await openOrder(page, ORDERS.ownsNone);
-    await localApi.fault({ route: 'POST order/pay/verify', drop: true, times: 1 });
+    // Every try dropped: the browser sends a request again by itself when a kept-alive
+    // connection breaks under it.
+    await localApi.fault({ route: 'POST order/pay/verify', drop: true });
     await payNow(page);
-    await expect(toast(page)).toBeVisible();
+    await expect(toast(page)).toHaveText('无法连接到网络');
     await expect(busy(page)).toHaveCount(0);
+    await localApi.clearFaults();
     await localApi.fault({
       route: 'POST order/payment',
       body: { code: 1, msg: '订单已作废', data: null },
@@ -431,7 +434,7 @@ async function openOrderAt(page: Page, localApi: LocalApiControl, now: number, o
   await drawerRow(page, '订单');
   await page.getByRole('tab', { name: /待付款/ }).click();
   await expect(row(page, order)).toBeVisible();
-  await localApi.clock({ now });
+  await localApi.clock({ now, frozen: true });
   await row(page, order).click();
   await expect(orderPage(page).getByTestId('order-info')).toContainText(order);
 }
@@ -457,7 +460,7 @@ test.describe('the order list', () => {
       `订单编号：${ORDERS.paid}  `,
     );
 
-    await localApi.clock({ now: start });
+    await localApi.clock({ now: start, frozen: true });
     await page.getByRole('tab', { name: /待付款/ }).click();
     const unpaid = page.locator('[data-testid="order-list"][data-complete="false"]');
     await expect(unpaid.getByTestId('order-item')).toHaveCount(5);

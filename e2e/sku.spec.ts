@@ -85,7 +85,7 @@ test.describe('a buyer', () => {
       .orders.filter((o) => o.user_id === 'u2')
       .at(-1)!;
     expect(made.works_item.map((l) => [l.spec, l.price])).toEqual([['L', 120]]);
-    await expect(orderPage.getByTestId('order-number')).toHaveText(`订单编号：${made.order}`);
+    await expect(orderPage.getByTestId('order-info')).toContainText(`订单编号：${made.order}`);
     expect((await cartPosts(() => localApi.log())).at(-1)).toEqual({
       works_id: 'w6',
       price: 120,

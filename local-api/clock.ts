@@ -2,16 +2,21 @@
 // from it, and test mode may set it forward so a deadline passes without waiting.
 export class ServerClock {
   private offset = 0;
+  /** A test may stop the clock, so what it reads off a reply does not depend on how long the
+   *  machine took to send it. */
+  private frozenAt: number | null = null;
 
   now(): number {
-    return Date.now() + this.offset;
+    return this.frozenAt ?? Date.now() + this.offset;
   }
 
-  set(epochMs: number): void {
+  set(epochMs: number, frozen = false): void {
     this.offset = epochMs - Date.now();
+    this.frozenAt = frozen ? epochMs : null;
   }
 
   advance(ms: number): void {
     this.offset += ms;
+    if (this.frozenAt !== null) this.frozenAt += ms;
   }
 }

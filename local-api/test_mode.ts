@@ -224,11 +224,16 @@ export class TestControl {
       });
     }
     if (store) {
-      // The server's clock: {"now": epoch ms} sets it, {"advanceMs": n} moves it on.
+      // The server's clock: {"now": epoch ms} sets it (stopped there with "frozen": true),
+      // {"advanceMs": n} moves it on.
       r.post('/clock', async (c) => {
-        const b = (await c.req.json().catch(() => ({}))) as { now?: unknown; advanceMs?: unknown };
+        const b = (await c.req.json().catch(() => ({}))) as {
+          now?: unknown;
+          frozen?: unknown;
+          advanceMs?: unknown;
+        };
         const clock = store().clock;
-        if (typeof b.now === 'number') clock.set(b.now);
+        if (typeof b.now === 'number') clock.set(b.now, b.frozen === true);
         if (typeof b.advanceMs === 'number') clock.advance(b.advanceMs);
         return c.json({ now: clock.now() });
       });
