@@ -5,6 +5,7 @@ import { accountRoutes } from './account.ts';
 import { benchRoutes } from './bench.ts';
 import { detailRoutes } from './detail.ts';
 import { creationPickerRoutes } from './creation_pickers.ts';
+import { creationRoutes } from './creation.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
@@ -28,6 +29,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   payRoutes,
   detailRoutes,
   creationPickerRoutes,
+  creationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
