@@ -244,6 +244,7 @@ function MenuItem({
       style={t ? { transform: `translate3d(0, ${t.y}px, 0)` } : undefined}
       data-testid="strip-row"
       data-uid={pic.uid ?? ''}
+      data-lifted={drag.isDragging}
       data-current={current}
       onClick={onTap}
       onContextMenu={(e) => e.preventDefault()}

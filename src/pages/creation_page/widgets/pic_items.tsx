@@ -298,6 +298,7 @@ function PicTile({
       style={t ? { transform: `translate3d(${t.x}px, ${t.y}px, 0)` } : undefined}
       data-testid="pic-tile"
       data-uid={pic.uid ?? ''}
+      data-lifted={drag.isDragging}
       onClick={onTap}
       onContextMenu={(e) => e.preventDefault()}
       {...drag.attributes}

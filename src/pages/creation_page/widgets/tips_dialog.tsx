@@ -1,7 +1,7 @@
 // The first-use tip on the first picture of a grid: once per installation, half a second after
 // the tile appears, the screen dims around a copy of the tile with a note under it. One tip for
 // the whole app at a time.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { usePopGuard } from '../../../platform/navigator';
 import { GlobalHive } from '../../../provide/global_hive';
@@ -15,6 +15,8 @@ interface Shown {
   owner: object;
 }
 let showing: Shown | null = null;
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 const isShowed = (): boolean => GlobalHive.get<unknown>(TIPS_SHOWED_KEY, false) === true;
 
@@ -56,7 +58,16 @@ export function TipsDialog({ children }: { children: ReactNode }) {
       {children}
       {shown &&
         createPortal(
-          <div className={styles.tipLayer} data-testid="photo-tips">
+          // A portal's events still bubble to the tile in the React tree: they stop here, so a
+          // tap on the tip neither opens the picture nor lifts it.
+          <div
+            className={styles.tipLayer}
+            data-testid="photo-tips"
+            onClick={stop}
+            onMouseDown={stop}
+            onTouchStart={stop}
+            onPointerDown={stop}
+          >
             <div
               className={styles.tipTile}
               style={{
