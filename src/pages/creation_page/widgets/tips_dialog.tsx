@@ -3,7 +3,9 @@
 // the whole app at a time.
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { usePopGuard } from '../../../platform/navigator';
+import { useEvent } from '../../../application';
+import { RouteChangeEvent, RouteChangeType } from '../../../events';
+import { usePopGuard, useRoute } from '../../../platform/navigator';
 import { GlobalHive } from '../../../provide/global_hive';
 import styles from './pic_items.module.css';
 
@@ -24,6 +26,7 @@ export function TipsDialog({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [owner] = useState(() => ({}));
   const [shown, setShown] = useState<Shown | null>(null);
+  const route = useRef(useRoute());
 
   const hideTips = () => {
     if (showing?.owner === owner) showing = null;
@@ -34,7 +37,8 @@ export function TipsDialog({ children }: { children: ReactNode }) {
     if (isShowed() || showing) return;
     const timer = setTimeout(() => {
       const el = box.current;
-      if (!el || showing || isShowed()) return;
+      // A tip over another page would cover that page: it waits for the next grid instead.
+      if (!el || showing || isShowed() || !route.current?.isCurrent) return;
       const entry = { rect: el.getBoundingClientRect(), owner };
       GlobalHive.put(TIPS_SHOWED_KEY, true);
       showing = entry;
@@ -45,6 +49,11 @@ export function TipsDialog({ children }: { children: ReactNode }) {
       if (showing?.owner === owner) showing = null;
     };
   }, [owner]);
+
+  // A page opening over the grid takes the tip away.
+  useEvent(RouteChangeEvent, (e) => {
+    if (e.type === RouteChangeType.push) hideTips();
+  });
 
   // While the tip shows, back only takes it away.
   usePopGuard(() => {
