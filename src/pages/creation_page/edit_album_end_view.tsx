@@ -6,10 +6,10 @@ import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { LongBtn } from '../../widget/button';
 import { DropTag, DropTagAliment } from '../../widget/mini_tag';
 import { NetworkImage } from '../../widget/network_image';
-import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { Tags } from '../detail_page/common/tags';
 import type { EditAlbumEndPage } from './edit_album_end_page';
 import { runAction, useWorksEnd } from './works_end';
+import { WorksEndBar } from './works_end_bar';
 import styles from './works_end_view.module.css';
 
 const ON_SALE = 5;
@@ -29,16 +29,7 @@ export function EditAlbumEndView({ page: args }: { page: EditAlbumEndPage }) {
 
   return (
     <div className={styles.page} data-testid="works-end">
-      <ZovAppbar
-        title={data?.title ?? ''}
-        shadow
-        right={
-          <AppBarTextOpera
-            text={end.saved ? '关闭' : '保存'}
-            onTap={() => runAction('closing failed', end.close)}
-          />
-        }
-      />
+      <WorksEndBar title={data?.title ?? ''} end={end} />
       <div className={styles.body}>
         <div
           ref={pager}

@@ -3,10 +3,10 @@
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { LongBtn } from '../../widget/button';
 import { ExpandImage } from '../../widget/expand_image';
-import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { Tags } from '../detail_page/common/tags';
 import type { EditPhotoEndPage } from './edit_photo_end_page';
 import { runAction, useWorksEnd } from './works_end';
+import { WorksEndBar } from './works_end_bar';
 import styles from './works_end_view.module.css';
 
 export function EditPhotoEndView({ page: args }: { page: EditPhotoEndPage }) {
@@ -15,16 +15,7 @@ export function EditPhotoEndView({ page: args }: { page: EditPhotoEndPage }) {
   const pic = data?.pic_item?.[0] ?? null;
   return (
     <div className={styles.page} data-testid="works-end">
-      <ZovAppbar
-        title={data?.title ?? ''}
-        shadow
-        right={
-          <AppBarTextOpera
-            text={end.saved ? '关闭' : '保存'}
-            onTap={() => runAction('closing failed', end.close)}
-          />
-        }
-      />
+      <WorksEndBar title={data?.title ?? ''} end={end} />
       <div className={styles.body}>
         <BottomShadowCard>
           <div className={styles.picture}>

@@ -1,16 +1,7 @@
 // The picture page of the editors: a strip of all pictures on the left, the current one large
 // on the right with its name, and the buttons to make it the cover or remove it. Names typed
 // for a picture are kept while the user moves between pictures and written on "保存修改".
-import {
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
+import { DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { useRef, useState } from 'react';
 import type { CreatePicModel } from '../../model/create_pic_model';
 import { usePopGuard } from '../../platform/navigator';
@@ -33,11 +24,11 @@ import {
   Utf16LengthLimit,
 } from './edit_photo_rules';
 import type { PhotoInfoPage } from './photo_info_page';
+import { useDragSlot, useLiftSensors } from './widgets/drag_slot';
 import { NameArea } from './widgets/name_area';
 import styles from './photo_info_view.module.css';
 
 const TOO_LONG = '图片名称长度不能超过 50 字';
-const LIFT = { delay: 400, tolerance: 8 };
 const limit = new Utf16LengthLimit(NAME_MAX);
 const ON_SALE = 5;
 
@@ -114,10 +105,7 @@ export function PhotoInfoView({ page: args }: { page: PhotoInfoPage }) {
     switchTo(rest[next]!, removed);
   };
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: LIFT }),
-    useSensor(TouchSensor, { activationConstraint: LIFT }),
-  );
+  const sensors = useLiftSensors();
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const list = latest.current.pics;
@@ -231,25 +219,15 @@ function MenuItem({
   current: boolean;
   onTap: () => void;
 }) {
-  const drag = useDraggable({ id });
-  const drop = useDroppable({ id });
-  const t = drag.transform;
+  const slot = useDragSlot(id, 'y');
   return (
     <div
-      ref={(el) => {
-        drag.setNodeRef(el);
-        drop.setNodeRef(el);
-      }}
-      className={cx(styles.row, current && styles.current, drag.isDragging && styles.dragging)}
-      style={t ? { transform: `translate3d(0, ${t.y}px, 0)` } : undefined}
+      {...slot.props}
+      className={cx(styles.row, current && styles.current, slot.isDragging && styles.dragging)}
       data-testid="strip-row"
       data-uid={pic.uid ?? ''}
-      data-lifted={drag.isDragging}
       data-current={current}
       onClick={onTap}
-      onContextMenu={(e) => e.preventDefault()}
-      {...drag.attributes}
-      {...drag.listeners}
     >
       <div className={styles.thumb}>
         <div className={styles.thumbImg}>

@@ -2,16 +2,7 @@
 // phone (uploaded one by one under the progress dialog), the material library or the user's
 // works; pictures already in the grid are kept out. A long press lifts a tile and a drop on
 // another exchanges the two; a tap opens the picture page. Every change goes to `onChange`.
-import {
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
+import { DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { useEffect, useRef, useState } from 'react';
 import { CreatePicModel } from '../../../model/create_pic_model';
 import type { PicMaterialModel } from '../../../model/pic_material_model';
@@ -31,13 +22,12 @@ import { SelectImageMaterialPage } from '../../select_image_material_page/select
 import { albumPickMax, exchange } from '../edit_photo_rules';
 import { PhotoInfoPage } from '../photo_info_page';
 import { SelectPhotoWorksPage } from '../select_photo_works_page';
+import { useDragSlot, useLiftSensors } from './drag_slot';
 import { SellBadge } from './photo_yin_ji_widgets';
 import { TipsDialog } from './tips_dialog';
 import styles from './pic_items.module.css';
 
 const STATUS_BAR_DELAY_MS = 200;
-/** A press this long lifts a tile; moving further first is a scroll. */
-const LIFT = { delay: 400, tolerance: 8 };
 const ON_SALE = 5;
 const SOURCES = ['从本机相册添加', '从图片素材库添加', '从作品库添加'] as const;
 
@@ -225,10 +215,7 @@ export function PicItems({ onChange, pics, onSetCover, maxCount, isEdit }: PicIt
     goPhotoInfo(pic).catch(logFailure('picItems: the picture page failed'));
   };
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: LIFT }),
-    useSensor(TouchSensor, { activationConstraint: LIFT }),
-  );
+  const sensors = useLiftSensors();
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     lastDrag.current = Date.now();
     if (!over || over.id === active.id) return;
@@ -284,25 +271,15 @@ function PicTile({
   tip: boolean;
   onTap: () => void;
 }) {
-  const drag = useDraggable({ id });
-  const drop = useDroppable({ id });
-  const t = drag.transform;
+  const slot = useDragSlot(id);
   const img = <Img pic={pic} />;
   return (
     <div
-      ref={(el) => {
-        drag.setNodeRef(el);
-        drop.setNodeRef(el);
-      }}
-      className={cx(styles.slot, drag.isDragging && styles.dragging, drop.isOver && styles.over)}
-      style={t ? { transform: `translate3d(${t.x}px, ${t.y}px, 0)` } : undefined}
+      {...slot.props}
+      className={cx(styles.slot, slot.isDragging && styles.dragging, slot.isOver && styles.over)}
       data-testid="pic-tile"
       data-uid={pic.uid ?? ''}
-      data-lifted={drag.isDragging}
       onClick={onTap}
-      onContextMenu={(e) => e.preventDefault()}
-      {...drag.attributes}
-      {...drag.listeners}
     >
       {tip ? <TipsDialog>{img}</TipsDialog> : img}
     </div>
