@@ -391,6 +391,7 @@ test.describe('drafts and editing', () => {
     await expect(tiles(page)).toHaveCount(work.pic_ids.length);
     expect((await localApi.log()).filter((r) => r.path === 'atlas/detail')).toHaveLength(2);
     await expect(titleField(page)).toHaveValue(work.title);
+    await dismissTip(page);
 
     const tag = ['夜景', '街拍', '旅行'].find((t) => !work.label.includes(t))!;
     await pickTags(page, [tag]);
