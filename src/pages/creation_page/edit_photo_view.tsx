@@ -12,7 +12,6 @@ import { logFailure } from '../../utils/util';
 import { ZovConfirmAlert } from '../../widget/alert';
 import { TextEditingController } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
-import { usePage } from '../base_page';
 import { EditAlbumEndPage } from './edit_album_end_page';
 import { EditPhotoEndPage } from './edit_photo_end_page';
 import { PHOTO_DRAFT_BOX, PHOTO_DRAFT_KEY, type EditPhotoPage } from './edit_photo_page';
@@ -51,7 +50,6 @@ function readWork(data: unknown): { title: string; label: string[]; pics: Create
 }
 
 export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
-  const page = usePage();
   const [controller] = useState(() => new TextEditingController());
   const labelState = useRef<WorkLabelState | null>(null);
   const [pics, setPics] = useState<CreatePicModel[]>([]);
@@ -211,7 +209,8 @@ export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
       if (list.length === 1) list[0]!.title = title;
       // Whatever the end page does next, no late title timer may write the draft again.
       cancelTimer();
-      await autoSave();
+      // A draft that cannot be written must not keep the work from its end page.
+      await autoSave().catch(logFailure('editPhoto: the draft could not be saved'));
       const label = [...labels()];
       const request = buildRequest(title, label, list, worksId.current);
       const preview = toWorks(controller.text, label, list, worksId.current);
@@ -231,7 +230,6 @@ export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
       <ZovAppbar
         title={args.worksId ? '编辑图集' : '创作图集'}
         shadow
-        onBack={page.route?.navigator?.canPop ? () => void page.pop() : undefined}
         right={
           <AppBarTextOpera
             text="预览"
