@@ -413,3 +413,72 @@ test.describe('drafts and editing', () => {
     expect(draft).not.toContain('qinghe-box-EditPhotoInfo');
   });
 });
+
+test.describe('the picture page', () => {
+  test.setTimeout(90_000);
+
+  test('names typed are kept per picture until 保存修改; back keeps order and removals only; removing the last empties the grid', async ({
+    page,
+    servers,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    await openEditor(page);
+    await addFromPhone(page, 3);
+    await expect(tiles(page)).toHaveCount(3);
+    await dismissTip(page);
+    const uids = await tiles(page).evaluateAll((els) => els.map((e) => e.dataset.uid!));
+    const strip = () => page.getByTestId('strip-row');
+    const name = page.getByPlaceholder('图片名称');
+
+    // A types a name, B is current and typed too, back: no name is written.
+    await tiles(page).first().click();
+    await name.click();
+    await name.fill('甲');
+    await strip().nth(1).click();
+    await expect(name).toHaveValue('');
+    await name.click();
+    await name.fill('乙');
+    await strip().nth(0).click();
+    await expect(name).toHaveValue('甲');
+    // The middle one goes: the next becomes current.
+    await strip().nth(1).click();
+    await page.getByRole('button', { name: '移除' }).click();
+    await expect(page.getByText('您确定要移除现在选中的图片吗？')).toHaveCSS(
+      'color',
+      'rgb(255, 22, 22)',
+    );
+    await page.getByRole('button', { name: '是' }).click();
+    await expect(strip()).toHaveCount(2);
+    await expect(strip().nth(1)).toHaveAttribute('data-current', 'true');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.dataset.uid))).toEqual([
+      uids[0],
+      uids[2],
+    ]);
+    await expect(editor(page).getByTestId('pic-count')).toContainText('2/100');
+
+    // Typed for A, then saved on C: A and C are both named.
+    await tiles(page).first().click();
+    await expect(name).toHaveValue('');
+    await name.click();
+    await name.fill('甲');
+    await strip().nth(1).click();
+    await name.click();
+    await name.fill('丙');
+    await page.getByRole('button', { name: '保存修改' }).click();
+    await expect(editor(page).getByTestId('edit-photo')).toBeVisible();
+    await tiles(page).nth(1).click();
+    await expect(name).toHaveValue('丙');
+    await strip().nth(0).click();
+    await expect(name).toHaveValue('甲');
+
+    for (const _ of [0, 1]) {
+      await page.getByRole('button', { name: '移除' }).click();
+      await page.getByRole('button', { name: '是' }).click();
+    }
+    await expect(editor(page).getByTestId('edit-photo')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(editor(page).getByTestId('pic-count')).toContainText('0/100');
+  });
+});
