@@ -109,6 +109,15 @@ async function longPressDrag(page: Page, from: Locator, to: Locator) {
   await cdp.detach();
 }
 
+/** Signed in, in a new work's editor holding `n` phone pictures, the first-use tip gone. */
+async function editorWithPictures(page: Page, apiUrl: string, n: number, mobile = U1) {
+  await signIn(page, apiUrl, mobile);
+  await openEditor(page);
+  await addFromPhone(page, n);
+  await expect(tiles(page)).toHaveCount(n);
+  await dismissTip(page);
+}
+
 test.describe('the photo and album editor', () => {
   test.setTimeout(90_000);
 
@@ -158,11 +167,7 @@ test.describe('the photo and album editor', () => {
     page,
     servers,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openEditor(page);
-    await addFromPhone(page, 3);
-    await expect(tiles(page)).toHaveCount(3);
-    await dismissTip(page);
+    await editorWithPictures(page, servers.apiUrl, 3);
     const before = await tiles(page).evaluateAll((els) => els.map((e) => e.dataset.uid));
     await longPressDrag(page, tiles(page).nth(2), tiles(page).nth(0));
     await expect
@@ -192,11 +197,7 @@ test.describe('the end pages', () => {
     servers,
     localApi,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openEditor(page);
-    await addFromPhone(page, 2);
-    await expect(tiles(page)).toHaveCount(2);
-    await dismissTip(page);
+    await editorWithPictures(page, servers.apiUrl, 2);
     await titleField(page).fill('春日山色');
     await expect(editor(page).getByTestId('work-title-left')).toHaveText(' 46');
 
@@ -241,11 +242,7 @@ test.describe('the end pages', () => {
       servers,
       localApi,
     }) => {
-      await signIn(page, servers.apiUrl, mobile);
-      await openEditor(page);
-      await addFromPhone(page, 1);
-      await expect(tiles(page)).toHaveCount(1);
-      await dismissTip(page);
+      await editorWithPictures(page, servers.apiUrl, 1, mobile);
       await titleField(page).fill(' 孤树 ');
       await editor(page).getByRole('button', { name: '预览' }).click();
       await expect(endPage(page)).toBeVisible();
@@ -323,11 +320,7 @@ test.describe('drafts and editing', () => {
     page,
     servers,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openEditor(page);
-    await addFromPhone(page, 1);
-    await expect(tiles(page)).toHaveCount(1);
-    await dismissTip(page);
+    await editorWithPictures(page, servers.apiUrl, 1);
     await titleField(page).fill('草稿');
     // The title is written 2 s after the last keystroke.
     await expect
@@ -421,11 +414,7 @@ test.describe('the picture page', () => {
     page,
     servers,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openEditor(page);
-    await addFromPhone(page, 3);
-    await expect(tiles(page)).toHaveCount(3);
-    await dismissTip(page);
+    await editorWithPictures(page, servers.apiUrl, 3);
     const uids = await tiles(page).evaluateAll((els) => els.map((e) => e.dataset.uid!));
     const strip = () => page.getByTestId('strip-row');
     const name = page.getByPlaceholder('图片名称');
