@@ -471,3 +471,54 @@ test.describe('the picture page', () => {
     await expect(editor(page).getByTestId('pic-count')).toContainText('0/100');
   });
 });
+
+test.describe('pictures from the libraries', () => {
+  test.setTimeout(90_000);
+
+  test('an empty material library offers the phone; a failed probe still opens the picker, whose picks join as materials', async ({
+    page,
+    servers,
+    localApi,
+  }) => {
+    await signIn(page, servers.apiUrl, '13800138002');
+    await openEditor(page);
+    const fromMaterials = async () => {
+      await editor(page).getByRole('button', { name: '添加图片' }).click();
+      await page.getByRole('button', { name: '从图片素材库添加' }).click();
+    };
+    await localApi.fault({
+      route: 'GET user/pic/material/list',
+      body: { code: 0, msg: '', data: [] },
+      times: 1,
+    });
+    await fromMaterials();
+    await page.getByText('您的素材库中没有图片，请从您的本机上传新的图片。').waitFor();
+    await page.getByRole('button', { name: '否' }).click();
+    await expect(page.getByRole('heading', { name: '选择图片' })).toHaveCount(0);
+
+    await localApi.fault({
+      route: 'GET user/pic/material/list',
+      body: { code: 1, msg: '素材库暂不可用', data: null },
+      times: 1,
+    });
+    await fromMaterials();
+    await expect(page.getByRole('heading', { name: '选择图片' })).toBeVisible();
+    for (const n of [2, 1]) {
+      await page
+        .locator(`[data-testid="material-tile"][data-uid="mat_u3_${n}"]`)
+        .getByRole('checkbox')
+        .click();
+    }
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.dataset.uid))).toEqual([
+      'mat_u3_2',
+      'mat_u3_1',
+    ]);
+    const probes = (await requests(localApi, 'user/pic/material/list')).map((r) => r.query);
+    expect(probes[0]).toEqual([
+      ['page', '1'],
+      ['num', '10'],
+    ]);
+  });
+});
