@@ -8,6 +8,7 @@ import { carAddRoutes } from './car_add.ts';
 import { detailRoutes } from './detail.ts';
 import { creationPickerRoutes } from './creation_pickers.ts';
 import { certificationRoutes } from './certification.ts';
+import { creationRoutes } from './creation.ts';
 import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { orderRoutes } from './orders.ts';
@@ -40,6 +41,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   carAddRoutes,
   certificationRoutes,
   orderRoutes,
+  creationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

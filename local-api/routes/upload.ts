@@ -171,3 +171,20 @@ export function isStoredUpload(ctx: ApiContext, url: unknown): boolean {
 
 // The avatar upload keeps its picture with the other uploads.
 export { pictureParts, store as saveUploads, fileUrl as uploadUrl };
+
+/** A picture the store holds as an upload, by its id, with the address it is served at. */
+export function findUpload(
+  ctx: ApiContext,
+  id: string,
+): { url: string; width: number; height: number; ext: string; size: number } | undefined {
+  const u = uploadsOf(ctx.store).files.get(id);
+  return (
+    u && {
+      url: fileUrl(ctx, u),
+      width: u.width,
+      height: u.height,
+      ext: u.ext,
+      size: u.bytes.length,
+    }
+  );
+}
