@@ -19,7 +19,7 @@ export function apkBytes(): Uint8Array {
 }
 
 /** The package in chunks, a few milliseconds apart, so a client sees it arrive. */
-function chunked(bytes: Uint8Array): ReadableStream<Uint8Array> {
+export function chunked(bytes: Uint8Array): ReadableStream<Uint8Array> {
   let offset = 0;
   return new ReadableStream({
     async pull(controller) {

@@ -10,6 +10,7 @@ import { homeRoutes } from './home.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
+import { photoLibRoutes } from './photo_lib.ts';
 import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
 import { socialRoutes } from './social.ts';
@@ -34,6 +35,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   webPagesRoutes,
   commentRoutes,
   socialRoutes,
+  photoLibRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
