@@ -21,6 +21,8 @@ type LibraryRow = Store['library'][number];
 const fileName = (picId: string, spec: string) =>
   `${picId}-${SIZES.findIndex((s) => s.format === spec)}.jpg`;
 const FILE_NAME = /^(.+)-(\d+)\.jpg$/;
+/** Small pieces some way apart, so a saver's progress moves through the bytes. */
+const FILE_CHUNKS = { size: 8 * 1024, pauseMs: 40 };
 
 export const boughtFileUrl = (store: Store, picId: string, spec: string) =>
   `${store.origin}/api/v1/${FILES}/${fileName(picId, spec)}`;
@@ -96,7 +98,7 @@ export function photoLibRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (!pic || !file || !s().library.some((l) => l.pic_id === pic.uid && l.spec === spec)) {
       return c.text('Not Found', 404);
     }
-    return new Response(chunked(new Uint8Array(file.bytes)), {
+    return new Response(chunked(new Uint8Array(file.bytes), FILE_CHUNKS), {
       headers: { 'Content-Type': file.contentType, 'Content-Length': String(file.bytes.length) },
     });
   });
