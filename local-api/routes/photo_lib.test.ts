@@ -34,7 +34,7 @@ describe('the library routes', () => {
     expect(Object.keys(first[0]!).sort()).toEqual(
       ['pic_url', 'thumb_url', 'title', 'uid', 'works_id'].sort(),
     );
-    expect((await list('湖光')).every((l) => l.title.includes('湖光'))).toBe(true);
+    expect((await list('湖光')).every((l) => l.title!.includes('湖光'))).toBe(true);
     // "风景" is no title: only the pictures' tags hold it.
     expect((await list('风景')).length).toBeGreaterThan(0);
     expect(await list('没有这种图')).toEqual([]);

@@ -93,7 +93,7 @@ describe('the storage permission', () => {
     expect(toasts).toEqual(said);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>]>([
     ['one photo', () => savePhoto({ url: 'u', name: 'n' })],
     ['a batch', () => savePhotos([{ url: 'u', name: 'n' }])],
   ])('refused: %s opens no dialog and downloads nothing', async (_, save) => {
