@@ -109,6 +109,13 @@ async function search(page: Page, text: string): Promise<void> {
 
 const manage = (page: Page) => top(page).getByText('批量管理', { exact: true }).click();
 
+/** The library with its first page in, in manage mode. */
+async function openManaging(page: Page, apiUrl: string): Promise<void> {
+  await openLibrary(page, apiUrl);
+  await loaded(page, 20);
+  await manage(page);
+}
+
 test.describe('the photo library', () => {
   test.setTimeout(120_000);
 
@@ -144,9 +151,7 @@ test.describe('the photo library', () => {
     page,
     localApi,
   }) => {
-    await openLibrary(page, localApi.url);
-    await loaded(page, 20);
-    await manage(page);
+    await openManaging(page, localApi.url);
     await badge(page, 'lib_2_1').click();
     await expect(badge(page, 'lib_2_1')).toHaveAttribute('aria-checked', 'true');
     const contents = async () =>
@@ -201,9 +206,7 @@ test.describe('the photo library', () => {
     page,
     localApi,
   }) => {
-    await openLibrary(page, localApi.url);
-    await loaded(page, 20);
-    await manage(page);
+    await openManaging(page, localApi.url);
     await expect(checkAll(page)).toHaveAttribute('aria-checked', 'false');
     await checkAll(page).click();
     await expect(checkAll(page)).toHaveAttribute('aria-checked', 'true');
@@ -230,9 +233,7 @@ test.describe('the photo library', () => {
   });
 
   test('批量下载 and 删除 without a pick send nothing', async ({ page, localApi }) => {
-    await openLibrary(page, localApi.url);
-    await loaded(page, 20);
-    await manage(page);
+    await openManaging(page, localApi.url);
     await button(page, '批量下载').click();
     await button(page, '删除').click();
     await expect.poll(() => toasts(page)).toEqual(['未选择图片', '未选择图片']);
@@ -298,9 +299,7 @@ test.describe('the photo library', () => {
     page,
     localApi,
   }) => {
-    await openLibrary(page, localApi.url);
-    await loaded(page, 20);
-    await manage(page);
+    await openManaging(page, localApi.url);
     // lib_1_2 and lib_2_1 are the two sizes of 江南雨巷·1; lib_1_1 is 城市夜色·1.
     await badge(page, 'lib_1_1').click();
     await badge(page, 'lib_2_1').click();
@@ -328,9 +327,7 @@ test.describe('the photo library', () => {
     page,
     localApi,
   }) => {
-    await openLibrary(page, localApi.url);
-    await loaded(page, 20);
-    await manage(page);
+    await openManaging(page, localApi.url);
     await badge(page, 'lib_2_1').click();
     await localApi.fault({
       route: 'PUT user/goods/state',
@@ -356,9 +353,7 @@ test.describe('a bought photo’s detail', () => {
     page,
     localApi,
   }) => {
-    await openLibrary(page, localApi.url);
-    await loaded(page, 20);
-    await manage(page);
+    await openManaging(page, localApi.url);
     // In manage mode too a tap beside the badge opens the detail.
     await cell(page, 'lib_u2_22').click({ position: { x: 10, y: 60 } });
     const detail = page.getByTestId('lib-detail');

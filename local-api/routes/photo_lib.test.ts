@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalApi } from '../app.ts';
 import { UNSAFE_LIBRARY_TITLE } from '../fixtures/photo_lib.ts';
+import { signedInServer } from './test_session.ts';
 
-function signedIn(user = 'u2') {
-  const api = createLocalApi({ origin: 'http://api.test', testMode: true });
-  api.store.sessions.set('tok', user);
-  const call = async (method: string, path: string, body?: unknown) => {
-    const r = await api.app.request(`/api/v1/${path}`, {
-      method,
-      headers: { token: 'tok', ...(body ? { 'Content-Type': 'application/json' } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await r.json()) as { code: number; msg: string; data: any };
-  };
-  const list = async (content = 'default', page = 1) =>
-    (
-      await call(
-        'GET',
-        `user/goods/list?page=${page}&num=20&content=${encodeURIComponent(content)}`,
-      )
-    ).data as Array<Record<string, string>>;
-  return { api, call, list };
-}
+// 山野行者, whose library the seeds fill to 25.
+const session = signedInServer('13800138001');
+const { call } = session;
+const list = async (content = 'default', page = 1) =>
+  (await call('GET', `user/goods/list?page=${page}&num=20&content=${encodeURIComponent(content)}`))
+    .data as Array<Record<string, string>>;
+const signedIn = () => ({ api: { store: session.store() }, call, list });
 
 describe('the library routes', () => {
   it('lists 25 entries newest first over two pages, and searches titles and tags', async () => {
@@ -75,12 +62,12 @@ describe('the library routes', () => {
       ['L', true],
       ['扩大授权', false],
     ]);
-    const url = new URL(first.price_data[0].pic_url);
-    const file = await api.app.request(url.pathname);
+    // The saver sends no token: the file's name is its key.
+    const url: string = first.price_data[0].pic_url;
+    const file = await fetch(url);
     expect(file.status).toBe(200);
     expect(Number(file.headers.get('Content-Length'))).toBe((await file.arrayBuffer()).byteLength);
-    const notBought = url.pathname.replace(/-0\.jpg$/, '-1.jpg');
-    expect((await api.app.request(notBought)).status).toBe(404);
+    expect((await fetch(url.replace(/-0\.jpg$/, '-1.jpg'))).status).toBe(404);
 
     const strange = api.store.works.find(
       (w) => !api.store.library.some((l) => l.works_id === w.uid),
@@ -92,9 +79,8 @@ describe('the library routes', () => {
   });
 
   it('answers 401 without a session', async () => {
-    const api = createLocalApi({ origin: 'http://api.test', testMode: true });
     for (const path of ['user/goods/list?page=1&num=20', 'user/goods/detail?uid=w5']) {
-      expect((await api.app.request(`/api/v1/${path}`)).status).toBe(401);
+      expect((await call('GET', path, undefined, false)).status).toBe(401);
     }
   });
 });

@@ -11,7 +11,7 @@ import { XToast } from '../../utils/toast';
 import { CheckedSvg, DownloadSvg } from '../../widget/icons';
 import { LoadMoreGrid } from '../../widget/load_more_grid';
 import { NetworkImage } from '../../widget/network_image';
-import { StyledButton } from '../../widget/styled_button';
+import { StyledButton, type StyledButtonLook } from '../../widget/styled_button';
 import { TextEditingController } from '../../widget/text_controller';
 import { cx, units } from '../../widget/units';
 import { BottomShadow } from '../../widget/bottom_shadow';
@@ -28,6 +28,17 @@ const ALL = 'default';
 const MAX_SEARCH = 10;
 const ACCENT = 'var(--theme-accent-color, #3f9afe)';
 const UNPICKED = '#e9e9e9';
+/** The width of each control of the operation bar. */
+const OPERA_WIDTH = 110;
+
+/** A button of white text on `fill`, with 6-unit corners; sizes in design units. */
+const whiteOn = (fill: string, width: number, height: number): StyledButtonLook => ({
+  fill,
+  textColor: '#ffffff',
+  radius: units(6),
+  width: units(width),
+  height: units(height),
+});
 
 function parse(json: Record<string, unknown>): MyPhotoLibItemModel {
   const record = MyPhotoLibItemModel.fromJson(json);
@@ -200,13 +211,7 @@ export function PhotoLibView() {
         <StyledButton
           className={styles.searchButton}
           onPressed={search}
-          look={{
-            fill: ACCENT,
-            textColor: '#ffffff',
-            radius: units(6),
-            width: units(56),
-            height: units(30),
-          }}
+          look={whiteOn(ACCENT, 56, 30)}
         >
           搜索
         </StyledButton>
@@ -242,13 +247,7 @@ export function PhotoLibView() {
             onPressed={() => {
               downLoadSelect().catch(logFailure('photoLib: batch save'));
             }}
-            look={{
-              fill: ACCENT,
-              textColor: '#ffffff',
-              radius: units(6),
-              width: units(110),
-              height: units(40),
-            }}
+            look={whiteOn(ACCENT, OPERA_WIDTH, 40)}
           >
             批量下载
           </StyledButton>
@@ -256,13 +255,7 @@ export function PhotoLibView() {
             onPressed={() => {
               delSelect().catch(logFailure('photoLib: delete'));
             }}
-            look={{
-              fill: '#ff2c2c',
-              textColor: '#ffffff',
-              radius: units(6),
-              width: units(110),
-              height: units(40),
-            }}
+            look={whiteOn('#ff2c2c', OPERA_WIDTH, 40)}
           >
             删除
           </StyledButton>
