@@ -19,14 +19,17 @@ export function apkBytes(): Uint8Array {
 }
 
 /** The package in chunks, a few milliseconds apart, so a client sees it arrive. */
-function chunked(bytes: Uint8Array): ReadableStream<Uint8Array> {
+export function chunked(
+  bytes: Uint8Array,
+  { size = CHUNK, pauseMs = 2 }: { size?: number; pauseMs?: number } = {},
+): ReadableStream<Uint8Array> {
   let offset = 0;
   return new ReadableStream({
     async pull(controller) {
       if (offset >= bytes.length) return controller.close();
-      if (offset > 0) await new Promise((r) => setTimeout(r, 2));
-      controller.enqueue(bytes.slice(offset, offset + CHUNK));
-      offset += CHUNK;
+      if (offset > 0) await new Promise((r) => setTimeout(r, pauseMs));
+      controller.enqueue(bytes.slice(offset, offset + size));
+      offset += size;
     },
   });
 }

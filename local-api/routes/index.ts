@@ -14,6 +14,7 @@ import { myWorksRoutes } from './my_works.ts';
 import { orderRoutes } from './orders.ts';
 import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
+import { photoLibRoutes } from './photo_lib.ts';
 import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
 import { socialRoutes } from './social.ts';
@@ -42,6 +43,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   certificationRoutes,
   orderRoutes,
   creationRoutes,
+  photoLibRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

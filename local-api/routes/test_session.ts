@@ -19,7 +19,7 @@ export function signedInServer(mobile: string) {
       return server.url;
     },
     store: () => server.api.store,
-    async call(method: 'GET' | 'POST', path: string, body?: unknown, auth = true) {
+    async call(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, auth = true) {
       const r = await fetch(`${server.url}/api/v1/${path}`, {
         method,
         headers: {

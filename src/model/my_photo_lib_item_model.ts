@@ -6,7 +6,7 @@ export class MyPhotoLibItemModel extends record({
   title: text,
   thumb_url: text,
   pic_url: text,
-  /** The library entry's id (the library's detail request sends it). */
+  /** The library entry's id, which a delete sends (the detail is asked for by `works_id`). */
   uid: text,
 }) {
   static fromJson(map: unknown): MyPhotoLibItemModel | null {

@@ -26,6 +26,8 @@ export interface LoadMoreGridProps<T> {
   columns: number;
   /** Space between cells and around the grid, in design units. */
   spacing?: number;
+  /** CSS padding around the cells, in place of `spacing`. */
+  padding?: string;
   /** Width ÷ height of a cell; square when not given. */
   aspectRatio?: number;
   itemKey: (item: T, index: number) => string;
@@ -39,6 +41,7 @@ export function LoadMoreGrid<T>({
   columns,
   spacing = 0,
   aspectRatio = 1,
+  padding,
   itemKey,
   renderItem,
   testId,
@@ -67,7 +70,7 @@ export function LoadMoreGrid<T>({
   const grid: CSSProperties = {
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     gap,
-    padding: source.length > 0 ? gap : 0,
+    padding: source.length > 0 ? (padding ?? gap) : 0,
   };
   return (
     <div

@@ -44,6 +44,19 @@ describe('ProgressDialog', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
   });
 
+  it('shows an event added before it listened, such as a batch’s [0, n]', async () => {
+    const early = new ProgressController();
+    early.add([0, 3]);
+    act(() => ProgressDialog.close());
+    await act(async () => {
+      void ProgressDialog.show(early.stream, '图片下载中');
+      await tick();
+    });
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+    expect(screen.queryByTestId('progress-indeterminate')).toBeNull();
+    early.close();
+  });
+
   it('neither the back key nor a tap outside closes it; close does, once', async () => {
     expect(await pressBack()).toBe(false);
     await act(async () => {

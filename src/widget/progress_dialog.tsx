@@ -17,17 +17,21 @@ export interface ProgressStream {
 export class ProgressController {
   private listeners = new Set<(event: ProgressEvent) => void>();
   private closed = false;
+  /** The dialog starts listening only once it is drawn: an event added before is replayed. */
+  private last: ProgressEvent | null = null;
 
   readonly stream: ProgressStream = {
     listen: (listener) => {
       if (this.closed) return () => {};
       this.listeners.add(listener);
+      if (this.last) listener(this.last);
       return () => this.listeners.delete(listener);
     },
   };
 
   add(event: ProgressEvent): void {
     if (this.closed) return;
+    this.last = event;
     for (const listener of [...this.listeners]) listener(event);
   }
 

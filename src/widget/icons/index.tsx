@@ -310,6 +310,23 @@ export function CancelIcon(props: IconProps) {
   );
 }
 
+/** assets/svg/download.svg: the save-to-gallery mark on a bought photo. */
+export function DownloadSvg(props: IconProps) {
+  return (
+    <svg {...box(props, 18, 18, 18)}>
+      <circle cx="9" cy="9" r="9" fill="rgba(0,0,0,0.35)" />
+      <path
+        d="M9 4.5v6.2m-2.8-2.6L9 10.9l2.8-2.8M5.2 13.3h7.6"
+        fill="none"
+        stroke={props.color ?? '#ffffff'}
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** The icons by the asset names the screens use. */
 export const ASSET_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   'assets/svg/arrow.svg': ArrowSvg,
@@ -327,4 +344,5 @@ export const ASSET_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   'assets/svg/refresh.svg': RefreshSvg,
   'assets/img/not_content.webp': NotContentPicture,
   'assets/svg/xx2.svg': Xx2Svg,
+  'assets/svg/download.svg': DownloadSvg,
 };

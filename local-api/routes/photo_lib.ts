@@ -1,0 +1,105 @@
+// The library of bought photos: the signed-in user's list with its search, removing entries,
+// a bought photo's detail with the files of the bought sizes, and those files themselves.
+import type { Hono } from 'hono';
+import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { SIZES } from '../fixtures/community.ts';
+import { photoDetailJson } from '../fixtures/shapes.ts';
+import type { PictureRow } from '../fixtures/types.ts';
+import { picture } from '../pictures.ts';
+import type { Store } from '../store.ts';
+import { chunked } from './download.ts';
+import { idOf, jsonBody, paged } from './my_works.ts';
+
+/** The search word that asks for the whole library. */
+const ALL = 'default';
+const FILES = 'user/goods/files';
+
+type LibraryRow = Store['library'][number];
+
+/** The file of one bought size of a picture: its id and the size's place among the sizes. */
+const fileName = (picId: string, spec: string) =>
+  `${picId}-${SIZES.findIndex((s) => s.format === spec)}.jpg`;
+const FILE_NAME = /^(.+)-(\d+)\.jpg$/;
+/** Small pieces some way apart, so a saver's progress moves through the bytes. */
+const FILE_CHUNKS = { size: 8 * 1024, pauseMs: 40 };
+
+export const boughtFileUrl = (store: Store, picId: string, spec: string) =>
+  `${store.origin}/api/v1/${FILES}/${fileName(picId, spec)}`;
+
+/** The picture's own file on the picture server, by the last part of its URL. */
+const pictureOf = (p: PictureRow) => picture(decodeURIComponent(p.big_pic_url.split('/').pop()!));
+
+export function photoLibRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
+  const s = () => ctx.store;
+  const pictureById = (id: string) => s().pictures.find((p) => p.uid === id);
+  const own = (userId: string) => s().library.filter((l) => l.user_id === userId);
+
+  const listJson = (l: LibraryRow) => ({
+    works_id: l.works_id,
+    title: l.title,
+    thumb_url: l.thumb_url,
+    pic_url: boughtFileUrl(s(), l.pic_id, l.spec),
+    uid: l.uid,
+  });
+  const matches = (l: LibraryRow, content: string) =>
+    content === ALL ||
+    l.title.includes(content) ||
+    (pictureById(l.pic_id)?.label ?? []).some((t) => t.includes(content));
+
+  // Rows are added as they are bought, so the newest stand last in the store.
+  api.get('/user/goods/list', ctx.requireAuth, (c) => {
+    const content = c.req.query('content') ?? ALL;
+    const rows = own(currentUserId(c))
+      .filter((l) => matches(l, content))
+      .reverse();
+    const page = paged(c, rows);
+    if (typeof page === 'string') return fail(c, page);
+    return ok(c, page.map(listJson));
+  });
+
+  // Every id must be one of the caller's own entries; otherwise nothing is removed.
+  api.put('/user/goods/state', ctx.requireAuth, async (c) => {
+    const raw = (await jsonBody(c)).pic_id_list;
+    const ids = Array.isArray(raw) ? raw.map(idOf) : [];
+    const mine = new Set(own(currentUserId(c)).map((l) => l.uid));
+    if (ids.length === 0 || ids.some((id) => !mine.has(id))) return fail(c, '图片不存在');
+    const gone = new Set(ids);
+    s().library = s().library.filter((l) => !gone.has(l.uid));
+    return ok(c, null, '删除成功');
+  });
+
+  // A bought work's detail: the bought picture first, files only for the sizes bought.
+  api.get('/user/goods/detail', ctx.requireAuth, (c) => {
+    const me = currentUserId(c);
+    const worksId = c.req.query('uid') ?? '';
+    const bought = own(me).filter((l) => l.works_id === worksId);
+    const work = s().works.find((w) => w.uid === worksId);
+    if (!work || bought.length === 0) return fail(c, '您未购买该图片');
+    const reply = photoDetailJson(s(), work, me);
+    const newest = bought[bought.length - 1]!.pic_id;
+    const items = reply.pic_data.pic_item;
+    items.sort((a, b) => Number(b.uid === newest) - Number(a.uid === newest));
+    for (const item of items) {
+      for (const price of item.price_data) {
+        if (price.pic_url !== null) price.pic_url = boughtFileUrl(s(), item.uid, price.format);
+      }
+    }
+    return ok(c, reply);
+  });
+
+  // The files go to the gallery saver, which sends no token: the name is the key, and only a
+  // size somebody bought is served.
+  api.get(`/${FILES}/:file`, (c) => {
+    const m = FILE_NAME.exec(c.req.param('file'));
+    const spec = m ? SIZES[Number(m[2])]?.format : undefined;
+    const pic = m && spec ? pictureById(m[1]!) : undefined;
+    const file = pic ? pictureOf(pic) : undefined;
+    if (!pic || !file || !s().library.some((l) => l.pic_id === pic.uid && l.spec === spec)) {
+      return c.text('Not Found', 404);
+    }
+    return new Response(chunked(new Uint8Array(file.bytes), FILE_CHUNKS), {
+      headers: { 'Content-Type': file.contentType, 'Content-Length': String(file.bytes.length) },
+    });
+  });
+}
