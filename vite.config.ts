@@ -60,6 +60,11 @@ export default defineConfig({
     },
   },
   test: {
+    // Many files start a local server and import the app's modules in their set-up; with the
+    // browser suite or other runs beside them on one machine, that can take longer than the
+    // defaults allow.
+    hookTimeout: 30_000,
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
