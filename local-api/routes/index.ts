@@ -7,6 +7,7 @@ import { commentRoutes } from './comments.ts';
 import { detailRoutes } from './detail.ts';
 import { creationPickerRoutes } from './creation_pickers.ts';
 import { homeRoutes } from './home.ts';
+import { moneyRoutes } from './money.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
@@ -34,6 +35,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   webPagesRoutes,
   commentRoutes,
   socialRoutes,
+  moneyRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
