@@ -2,9 +2,7 @@ import { deferredComponent } from '../../platform/deferred_view';
 import type { PayMethod } from '../../utils/pay';
 import { BasePage } from '../base_page';
 
-const RechargeView = deferredComponent(() =>
-  import('./recharge_view').then((m) => m.RechargeView),
-);
+const RechargeView = deferredComponent(() => import('./recharge_view').then((m) => m.RechargeView));
 
 /** Tops up the balance by Alipay or WeChat Pay. */
 export class RechargePage extends BasePage {

@@ -29,7 +29,9 @@ function RechargeSuccessView() {
             className={styles.close}
             role="button"
             aria-label="关闭"
-            onClick={() => page.pop().catch(logFailure('recharge success: close'))}
+            onClick={() => {
+              page.pop().catch(logFailure('recharge success: close'));
+            }}
           >
             <img src={CLOSE_ICON} alt="" />
           </div>
