@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const BalanceChangeView = deferredComponent(() =>
+  import('./balance_change_view').then((m) => m.BalanceChangeView),
+);
 
 /** The changes of the balance, with their filter. */
 export class BalanceChangePage extends BasePage {
@@ -8,6 +12,6 @@ export class BalanceChangePage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="余额变更记录" />;
+    return <BalanceChangeView />;
   }
 }
