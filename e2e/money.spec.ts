@@ -251,4 +251,118 @@ test.describe('money', () => {
       .map((r) => Object.fromEntries(r.query).page);
     expect(pages).toEqual(['1', '2']);
   });
+
+  test('records: the first query, page 2 and the filter', async ({ page, localApi, servers }) => {
+    await openAccount(page, localApi, servers.apiUrl);
+    const account = route(page, 'MyAccountPage');
+    await expect(account.getByTestId('balance')).toBeVisible();
+    await account.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '余额变更记录' }).click();
+    const records = route(page, 'BalanceChangePage');
+    const rows = records.getByTestId('balance-row');
+    await expect(rows).toHaveCount(20);
+    const asked = async () =>
+      (await localApi.log())
+        .filter((r) => r.path === 'user/balance/list')
+        .map((r) => Object.fromEntries(r.query));
+    const [first] = await asked();
+    expect(first).toMatchObject({
+      page: '1',
+      num: '20',
+      category: 'all',
+      start_time: String(Date.UTC(2024, 3, 30, 16)),
+      start_amount: '',
+      end_amount: '',
+    });
+    expect(Number(first!.end_time)).toBeGreaterThanOrEqual(NOW);
+    await records.getByTestId('balance-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(25);
+    expect((await asked()).map((q) => q.page)).toEqual(['1', '2']);
+
+    const filter = page.getByTestId('balance-filter');
+    const open = () => records.getByRole('button', { name: '筛选' }).click();
+    const pick = async (pill: string, y: number, m: number, d: number) => {
+      await filter.getByTestId(pill).click();
+      const popup = page.locator('.adm-picker').last();
+      const columns = popup.locator('.adm-picker-view-column');
+      for (const [i, v] of [y, m, d].entries()) {
+        await columns
+          .nth(i)
+          .locator('.adm-picker-view-column-item')
+          .getByText(String(v), { exact: true })
+          .click();
+      }
+      await popup.getByText('确定', { exact: true }).click();
+      await expect(popup).toBeHidden();
+    };
+
+    // 取消 leaves the list and the next opening as they were.
+    await open();
+    await filter.getByRole('checkbox', { name: '消费' }).click();
+    await pick('filter-start', 2024, 2, 1);
+    await filter.getByRole('button', { name: '取消' }).click();
+    await expect(filter).toHaveCount(0);
+    await open();
+    await expect(filter.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(filter.getByTestId('filter-start')).toHaveText('2024年5月1日');
+    expect(await asked()).toHaveLength(2);
+
+    // A re-tap clears the category; the amounts are swapped; a far start pulls the end in.
+    await filter.getByRole('checkbox', { name: '消费' }).click();
+    await filter.getByRole('checkbox', { name: '消费' }).click();
+    await pick('filter-start', 2024, 2, 1);
+    await expect(filter.getByTestId('filter-end')).toHaveText('2024年4月30日');
+    await filter.getByPlaceholder('请输入').first().fill('100');
+    await filter.getByPlaceholder('请输入').last().fill('50');
+    await filter.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await asked()).length).toBe(3);
+    expect((await asked())[2]).toMatchObject({
+      page: '1',
+      category: '',
+      start_time: String(Date.UTC(2024, 0, 31, 16)),
+      end_time: String(Date.UTC(2024, 3, 30, 16)),
+      start_amount: '50.0',
+      end_amount: '100.0',
+    });
+
+    // A start picked after the end leaves the end.
+    await open();
+    await expect(filter.getByPlaceholder('请输入').first()).toHaveValue('50.0');
+    await pick('filter-end', 2024, 3, 10);
+    await expect(filter.getByTestId('filter-end')).toHaveText('2024年3月10日');
+    await pick('filter-start', 2024, 3, 20);
+    await expect(filter.getByTestId('filter-start')).toHaveText('2024年3月20日');
+    await expect(filter.getByTestId('filter-end')).toHaveText('2024年3月10日');
+    await filter.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await asked()).length).toBe(4);
+    expect((await asked())[3]).toMatchObject({
+      start_time: String(Date.UTC(2024, 2, 19, 16)),
+      end_time: String(Date.UTC(2024, 2, 10, 16)),
+    });
+    await expect(records.getByText('暂无内容')).toBeVisible();
+  });
+
+  test('a recharge and a withdrawal in the records', async ({ page, localApi, servers }) => {
+    await openAccount(page, localApi, servers.apiUrl);
+    const account = route(page, 'MyAccountPage');
+    await account.getByRole('button', { name: '支付宝' }).first().click();
+    await route(page, 'RechargePage').getByTestId('recharge-amount').fill('0.5');
+    await route(page, 'RechargePage').getByRole('button', { name: '去支付' }).click();
+    await sheet(page).getByRole('button', { name: '确认支付' }).click();
+    await route(page, 'RechargeSuccessPage').getByRole('button', { name: '关闭' }).click();
+    await account.getByTestId('withdraw-row').getByRole('button', { name: '支付宝' }).click();
+    const form = route(page, 'AliPayWithdrawalPage');
+    await form.getByPlaceholder('请输入您的支付宝账号').fill('shanye@example.cn');
+    await form.getByPlaceholder('请输入您的真实姓名').fill('山野');
+    await form.getByTestId('withdraw-amount').fill('100');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(account.getByTestId('balance')).toHaveText('1100.50');
+    await account.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '余额变更记录' }).click();
+    const money = route(page, 'BalanceChangePage').getByTestId('balance-money');
+    await expect(money.nth(0)).toHaveText('100.0');
+    await expect(money.nth(0)).toHaveCSS('color', 'rgb(153, 153, 153)');
+    await expect(money.nth(1)).toHaveText('+0.5');
+    await expect(money.nth(1)).toHaveCSS('color', 'rgb(13, 170, 86)');
+  });
 });

@@ -29,17 +29,11 @@ import {
 } from './balance_change_query';
 import styles from './balance_change.module.css';
 
-/** A day from the date picker, or null when it was dismissed. */
-async function pickDay(min: number, max: number, initial: number): Promise<number | null> {
-  const picked = await DatePicker.prompt({
-    min: new Date(min),
-    max: new Date(max),
-    defaultValue: new Date(initial),
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-  });
-  return picked ? picked.getTime() : null;
+interface Picking {
+  which: 'start' | 'end';
+  min: number;
+  max: number;
+  initial: number;
 }
 
 function Title({ text }: { text: string }) {
@@ -72,14 +66,16 @@ function Filter({ initial }: { initial: BalanceChangeQuery }) {
   const [low, setLow] = useState(initial.start_amount);
   const [high, setHigh] = useState(initial.end_amount);
 
-  const changeStartTime = async () => {
-    const day = await pickDay(FIRST_DAY(), Date.now(), query.start_time);
-    if (day !== null) setQuery((q) => withStart(q, day, Date.now()));
-  };
-  const changeEndTime = async () => {
-    const { min, max, initial: at } = endPickerRange(query, Date.now());
-    const day = await pickDay(min, max, at);
-    if (day !== null) setQuery((q) => withEnd(q, day));
+  const [picking, setPicking] = useState<Picking | null>(null);
+
+  const changeStartTime = () =>
+    setPicking({ which: 'start', min: FIRST_DAY(), max: Date.now(), initial: query.start_time });
+  const changeEndTime = () => setPicking({ which: 'end', ...endPickerRange(query, Date.now()) });
+  const picked = (day: Date) => {
+    const which = picking?.which;
+    const ms = day.getTime();
+    if (which === 'start') setQuery((q) => withStart(q, ms, Date.now()));
+    if (which === 'end') setQuery((q) => withEnd(q, ms));
   };
   const submit = () => {
     const [a, b] = orderedAmounts(low, high);
@@ -110,21 +106,12 @@ function Filter({ initial }: { initial: BalanceChangeQuery }) {
           className={styles.pill}
           role="button"
           data-testid="filter-start"
-          onClick={() => {
-            changeStartTime().catch(logFailure('balance filter: start'));
-          }}
+          onClick={changeStartTime}
         >
           {dayText(query.start_time)}
         </div>
         <div className={styles.to}>至</div>
-        <div
-          className={styles.pill}
-          role="button"
-          data-testid="filter-end"
-          onClick={() => {
-            changeEndTime().catch(logFailure('balance filter: end'));
-          }}
-        >
+        <div className={styles.pill} role="button" data-testid="filter-end" onClick={changeEndTime}>
           {dayText(shownEndDay(query.end_time))}
         </div>
         <div className={styles.divider} />
@@ -139,6 +126,17 @@ function Filter({ initial }: { initial: BalanceChangeQuery }) {
           取消
         </button>
       </div>
+      <DatePicker
+        visible={picking !== null}
+        min={new Date(picking?.min ?? FIRST_DAY())}
+        max={new Date(picking?.max ?? Date.now())}
+        value={picking ? new Date(picking.initial) : undefined}
+        precision="day"
+        confirmText="确定"
+        cancelText="取消"
+        onConfirm={picked}
+        onClose={() => setPicking(null)}
+      />
     </nav>
   );
 }
