@@ -285,12 +285,14 @@ test.describe('money', () => {
       await filter.getByTestId(pill).click();
       const popup = page.locator('.adm-picker').last();
       const columns = popup.locator('.adm-picker-view-column');
+      // The wheel's rows answer a tap; those off the wheel's window take it where they are.
       for (const [i, v] of [y, m, d].entries()) {
-        await columns
+        const item = columns
           .nth(i)
           .locator('.adm-picker-view-column-item')
-          .getByText(String(v), { exact: true })
-          .click();
+          .filter({ hasText: new RegExp(`^${v}$`) });
+        await item.dispatchEvent('click');
+        await expect(item).toHaveAttribute('data-selected', 'true');
       }
       await popup.getByText('确定', { exact: true }).click();
       await expect(popup).toBeHidden();
@@ -311,6 +313,7 @@ test.describe('money', () => {
     await filter.getByRole('checkbox', { name: '消费' }).click();
     await filter.getByRole('checkbox', { name: '消费' }).click();
     await pick('filter-start', 2024, 2, 1);
+    await expect(filter.getByTestId('filter-start')).toHaveText('2024年2月1日');
     await expect(filter.getByTestId('filter-end')).toHaveText('2024年4月30日');
     await filter.getByPlaceholder('请输入').first().fill('100');
     await filter.getByPlaceholder('请输入').last().fill('50');

@@ -126,17 +126,19 @@ function Filter({ initial }: { initial: BalanceChangeQuery }) {
           取消
         </button>
       </div>
-      <DatePicker
-        visible={picking !== null}
-        min={new Date(picking?.min ?? FIRST_DAY())}
-        max={new Date(picking?.max ?? Date.now())}
-        value={picking ? new Date(picking.initial) : undefined}
-        precision="day"
-        confirmText="确定"
-        cancelText="取消"
-        onConfirm={picked}
-        onClose={() => setPicking(null)}
-      />
+      {picking && (
+        <DatePicker
+          visible
+          min={new Date(picking.min)}
+          max={new Date(picking.max)}
+          defaultValue={new Date(picking.initial)}
+          precision="day"
+          confirmText="确定"
+          cancelText="取消"
+          onConfirm={picked}
+          onClose={() => setPicking(null)}
+        />
+      )}
     </nav>
   );
 }
