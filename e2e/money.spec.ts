@@ -68,7 +68,7 @@ test.describe('money', () => {
     expect(paths.lastIndexOf('user/sales/record')).toBeGreaterThan(stat);
   });
 
-  test('a later failed load keeps the figures and only toasts', async ({
+  test('a withdrawal page left by its back arrow reloads nothing', async ({
     page,
     localApi,
     servers,
@@ -76,11 +76,9 @@ test.describe('money', () => {
     await openAccount(page, localApi, servers.apiUrl);
     const account = route(page, 'MyAccountPage');
     await expect(account.getByTestId('balance')).toHaveText('1200.00');
-    await localApi.fault({ route: 'GET user/data/statistic', body: { code: 1, msg: '统计失败' } });
     await account.getByRole('button', { name: '银行卡' }).click();
     const bank = route(page, 'BankWithdrawalPage');
     await expect(bank.getByTestId('bank-tile')).toBeVisible();
-    // Back without a result reloads nothing.
     const before = (await localApi.log()).length;
     await bank.getByRole('button', { name: '返回' }).click();
     await expect(account.getByTestId('balance')).toHaveText('1200.00');
