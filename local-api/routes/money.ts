@@ -51,25 +51,15 @@ function moneyOf(store: Store, uid: string): MoneyState {
   return s;
 }
 
-const TYPES = [
-  '支付宝充值',
-  '微信充值',
-  '银行卡提现',
-  '支付宝提现',
-  '提现冻结',
-  '取消冻结',
-  '消费',
-  '售卖',
-  '退款',
-];
-
 /** Records and sales enough for a second page: 山野行者's May, 青禾摄影's sales. */
 function seedMore(store: Store): void {
+  // The nine kinds of the seeded records, in their order.
+  const kinds = [...new Set(store.balanceRecords.map((r) => r.type))];
   const mayRecords = store.balanceRecords.filter(
     (r) => r.user_id === 'u2' && r.create_time >= MAY_2024,
   ).length;
   for (let i = 0; mayRecords + i < 25; i++) {
-    const type = i === 0 ? '积分兑换' : TYPES[i % TYPES.length]!;
+    const type = i === 0 ? '积分兑换' : kinds[i % kinds.length]!;
     store.balanceRecords.push({
       user_id: 'u2',
       amount: ((i % 7) + 1) * 10 + (i % 3) * 0.5,
@@ -82,7 +72,7 @@ function seedMore(store: Store): void {
       user_id: 'u2',
       amount: 10 * (i + 1),
       create_time: MAY_2024 - (i + 1) * 7 * DAY,
-      type: TYPES[i % TYPES.length]!,
+      type: kinds[i % kinds.length]!,
     });
   }
   const sales = store.salesRecords.filter((s) => s.user_id === 'u1').length;
