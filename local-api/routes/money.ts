@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import type { TradeChannel, TradeRow, UserRow } from '../fixtures/types.ts';
+import { SEED_NOW } from '../fixtures/community.ts';
 import type { Store } from '../store.ts';
 import { body, text } from './account.ts';
 import { paged } from './my_works.ts';
@@ -55,10 +56,8 @@ function moneyOf(store: Store, uid: string): MoneyState {
 function seedMore(store: Store): void {
   // The nine kinds of the seeded records, in their order.
   const kinds = [...new Set(store.balanceRecords.map((r) => r.type))];
-  const mayRecords = store.balanceRecords.filter(
-    (r) => r.user_id === 'u2' && r.create_time >= MAY_2024,
-  ).length;
-  for (let i = 0; mayRecords + i < 25; i++) {
+  // The seed gives u2 nine records in May; these make 25 of ten kinds.
+  for (let i = 0; i < 16; i++) {
     const type = i === 0 ? '积分兑换' : kinds[i % kinds.length]!;
     store.balanceRecords.push({
       user_id: 'u2',
@@ -75,7 +74,9 @@ function seedMore(store: Store): void {
       type: kinds[i % kinds.length]!,
     });
   }
-  const sales = store.salesRecords.filter((s) => s.user_id === 'u1').length;
+  const sales = store.salesRecords.filter(
+    (s) => s.user_id === 'u1' && s.create_time <= SEED_NOW,
+  ).length;
   const last = Math.min(...store.salesRecords.map((s) => s.create_time), MAY_2024);
   for (let i = 0; sales + i < 25; i++) {
     store.salesRecords.push({
