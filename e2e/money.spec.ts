@@ -366,4 +366,21 @@ test.describe('money', () => {
     await expect(money.nth(1)).toHaveText('+0.5');
     await expect(money.nth(1)).toHaveCSS('color', 'rgb(13, 170, 86)');
   });
+
+  test('records: a first page that fails, and its retry', async ({ page, localApi, servers }) => {
+    await openAccount(page, localApi, servers.apiUrl);
+    const account = route(page, 'MyAccountPage');
+    await expect(account.getByTestId('balance')).toBeVisible();
+    await localApi.fault({
+      route: 'GET user/balance/list',
+      body: { code: 1, msg: '记录暂不可用' },
+      times: 1,
+    });
+    await account.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '余额变更记录' }).click();
+    const records = route(page, 'BalanceChangePage');
+    await expect(toast(page)).toHaveText('记录暂不可用');
+    await records.getByText('好像出现了问题呢？').click();
+    await expect(records.getByTestId('balance-row')).toHaveCount(20);
+  });
 });
