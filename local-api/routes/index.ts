@@ -10,6 +10,7 @@ import { creationPickerRoutes } from './creation_pickers.ts';
 import { certificationRoutes } from './certification.ts';
 import { creationRoutes } from './creation.ts';
 import { homeRoutes } from './home.ts';
+import { moneyRoutes } from './money.ts';
 import { myWorksRoutes } from './my_works.ts';
 import { orderRoutes } from './orders.ts';
 import { otherRoutes } from './other.ts';
@@ -44,6 +45,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   orderRoutes,
   creationRoutes,
   photoLibRoutes,
+  moneyRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -117,7 +117,7 @@ function settle(store: Store, trade: TradeRow): void {
   TRADE_SETTLERS[trade.pays.kind]?.(store, trade);
 }
 
-const newTradeId = (): string => `QHT${randomBytes(12).toString('hex')}`;
+export const newTradeId = (): string => `QHT${randomBytes(12).toString('hex')}`;
 const fakeSign = (content: string): string => createHash('sha256').update(content).digest('base64');
 
 /** The Alipay order string of a trade: its "biz_content" names the trade, the sum and subject. */
@@ -153,6 +153,11 @@ function wechatParams(trade: TradeRow): string {
     timestamp: String(Math.floor(trade.create_time / 1000)),
   };
   return JSON.stringify({ ...fields, sign: fakeSign(JSON.stringify(fields)) });
+}
+
+/** What the client hands to the Alipay or WeChat SDK for a trade of that channel. */
+export function paymentParams(store: Store, trade: TradeRow): string {
+  return trade.channel === '微信' ? wechatParams(trade) : alipayOrderString(store, trade);
 }
 
 /** The order as the client reads it: live balance, and seconds left only while unpaid. */
@@ -201,8 +206,7 @@ export function payRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
       create_time: store.clock.now(),
     };
     store.trades.push(trade);
-    if (channel === '支付宝') return ok(c, alipayOrderString(store, trade));
-    if (channel === '微信') return ok(c, wechatParams(trade));
+    if (channel !== '余额') return ok(c, paymentParams(store, trade));
     const balance = userOf(store, uid)?.balance ?? 0;
     return ok(c, JSON.stringify({ trade_id: trade.trade, trade_amount: amount / 100, balance }));
   });

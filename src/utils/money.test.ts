@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf, parseCents, plain, toYuan, twoDecimals } from './money';
+import {
+  arrivalCents,
+  centsOf,
+  feeCents,
+  fieldCents,
+  parseCents,
+  plain,
+  rateText,
+  toYuan,
+  twoDecimals,
+} from './money';
 
 describe('centsOf', () => {
   it.each([
@@ -98,5 +108,70 @@ describe('toYuan and twoDecimals', () => {
       const text = twoDecimals(c);
       expect(toYuan(parseCents(text)!)).toBe(Number(text));
     }
+  });
+});
+
+describe('typed amounts, JSON numbers and rates', () => {
+  it.each([
+    ['0.5', 50],
+    ['150', 15000],
+    ['12.34', 1234],
+    ['0.', 0],
+    ['.', 0],
+    ['.5', 50],
+    ['0', 0],
+    ['', null],
+    ['1.234', null],
+    ['1.2.3', null],
+    ['-1', null],
+    [' 1', null],
+    ['1e2', null],
+  ])('fieldCents(%j) is %s', (text, cents) => {
+    expect(fieldCents(text)).toBe(cents);
+  });
+
+  it.each([
+    [6000, 60, '60.00'],
+    [6050, 60.5, '60.50'],
+    [50, 0.5, '0.50'],
+    [1, 0.01, '0.01'],
+    [0, 0, '0.00'],
+    [-1250, -12.5, '-12.50'],
+  ])('%s cents are the number %s and %s', (cents, yuan, text) => {
+    expect(toYuan(cents)).toBe(yuan);
+    expect(twoDecimals(cents)).toBe(text);
+  });
+
+  it.each([
+    [0.6, '0.6'],
+    [0, '0.0'],
+    [1, '1.0'],
+    [0.05, '0.05'],
+  ])('the rate %s reads %s', (rate, text) => {
+    expect(rateText(rate)).toBe(text);
+  });
+});
+
+describe('withdrawal fee', () => {
+  it.each([
+    // amount cents, rate %, fee cents, arrival cents
+    [10000, 0, 0, 10000],
+    [10000, 0.6, 60, 9940],
+    [10000, 0.5, 50, 9950],
+    // 51.5 cents: the half goes to the user, so the arrival 102.485 reads 102.49
+    [10300, 0.5, 51, 10249],
+    // 61.8 cents rounds up
+    [10300, 0.6, 62, 10238],
+    // 0.6 % of 100.01 is 60.006 cents
+    [10001, 0.6, 60, 9941],
+    [12345678, 0.6, 74074, 12271604],
+  ])('%s cents at %s%% cost %s, %s arrive', (cents, rate, fee, arrival) => {
+    expect(feeCents(cents, rate)).toBe(fee);
+    expect(arrivalCents(cents, rate)).toBe(arrival);
+  });
+
+  it('refuses a rate that is no percent', () => {
+    expect(feeCents(10000, -1)).toBeNull();
+    expect(feeCents(10000, Number.NaN)).toBeNull();
   });
 });

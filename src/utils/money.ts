@@ -52,3 +52,54 @@ export function twoDecimals(cents: number): string {
   const abs = Math.abs(Math.round(cents));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/**
+ * A typed amount as cents: digits with at most one point and at most two decimals, where a
+ * point with no digits before or after it counts as none of them ("." is 0, "12." is 12, ".5"
+ * is 0.5). Anything else, and the empty text, gives null.
+ */
+export function fieldCents(text: string): number | null {
+  const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text);
+  if (!m || text === '') return null;
+  const whole = m[1] ?? '';
+  const fraction = (m[2] ?? '').padEnd(2, '0');
+  const cents = Number(whole === '' ? 0 : whole) * 100 + Number(fraction);
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+/** A rate in percent (not money) as its shortest text, with ".0" when whole: 0.6, 1.0. */
+export function rateText(rate: number): string {
+  const text = String(rate);
+  return Number.isInteger(rate) ? `${text}.0` : text;
+}
+
+/** The exact decimal digits of a rate's shortest text, as numerator and power of ten. */
+function rateFraction(rate: number): { num: bigint; scale: bigint } | null {
+  if (!Number.isFinite(rate) || rate < 0) return null;
+  let text = String(rate);
+  if (/e/i.test(text)) text = rate.toFixed(20).replace(/0+$/, '');
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  if (!m) return null;
+  const decimals = m[2] ?? '';
+  return { num: BigInt(`${m[1]}${decimals}`), scale: 10n ** BigInt(decimals.length) };
+}
+
+/**
+ * The withdrawal fee of `cents` at `rate` percent, in cents: the exact product rounded to the
+ * nearest cent, a half cent down (the user is charged the smaller fee). Null for a bad rate.
+ */
+export function feeCents(cents: number, rate: number): number | null {
+  const r = rateFraction(rate);
+  if (!r || !Number.isSafeInteger(cents) || cents < 0) return null;
+  const den = r.scale * 100n;
+  const prod = BigInt(cents) * r.num;
+  const q = prod / den;
+  const rest = prod - q * den;
+  return Number(rest * 2n > den ? q + 1n : q);
+}
+
+/** What reaches the account: the amount less its fee, in cents. */
+export function arrivalCents(cents: number, rate: number): number | null {
+  const fee = feeCents(cents, rate);
+  return fee === null ? null : cents - fee;
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { createLocalApi } from '../app.ts';
+
+function signedIn(user = 'u2') {
+  const api = createLocalApi({ origin: 'http://api.test', testMode: true });
+  api.store.sessions.set('tok', user);
+  const call = async (method: string, path: string, body?: unknown) => {
+    const r = await api.app.request(`/api/v1/${path}`, {
+      method,
+      headers: { token: 'tok', ...(body ? { 'Content-Type': 'application/json' } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await r.json()) as { code: number; msg: string; data: any };
+  };
+  const notify = (trade: string) =>
+    api.app.request('/api/v1/sandbox/pay/notify', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ trade }),
+    });
+  return { api, call, notify };
+}
+
+describe('money routes', () => {
+  it('the seeded accounts', async () => {
+    expect((await signedIn('u2').call('GET', 'user/balance')).data).toEqual({
+      balance: 1200,
+      amount: 0,
+      fees: 0.6,
+      lock: 0,
+    });
+    const u1 = signedIn('u1');
+    expect((await u1.call('GET', 'user/balance')).data).toEqual({
+      balance: 268.5,
+      amount: 12.5,
+      fees: 0.6,
+      lock: 30,
+    });
+    const first = await u1.call('GET', 'user/sales/record?page=1&num=20');
+    const second = await u1.call('GET', 'user/sales/record?page=2&num=20');
+    expect(first.data).toHaveLength(20);
+    expect(second.data).toHaveLength(5);
+    expect((await u1.call('GET', 'user/data/statistic')).data.sale_num).toBe(25);
+  });
+
+  it('a recharge is credited once, by its notice, with its record', async () => {
+    const { call, notify } = signedIn();
+    const r = await call('POST', 'balance/recharge', { channel: '支付宝', total_amount: 0.5 });
+    expect(r.code).toBe(0);
+    const trade = JSON.parse(new URLSearchParams(r.data as string).get('biz_content')!);
+    expect(trade.total_amount).toBe('0.50');
+    expect((await notify(trade.out_trade_no)).status).toBe(200);
+    expect((await notify(trade.out_trade_no)).status).toBe(409);
+    expect((await call('GET', 'user/balance')).data.balance).toBe(1200.5);
+    const list = await call('GET', 'user/balance/list?page=1&num=20&category=支付宝充值');
+    expect(list.data[0]).toMatchObject({ amount: 0.5, type: '支付宝充值' });
+  });
+
+  it.each([
+    [{ channel: '支付宝', total_amount: 0 }, '充值金额有误'],
+    [{ channel: '支付宝', total_amount: '5' }, '充值金额有误'],
+    [{ channel: '余额', total_amount: 5 }, '不支持的支付方式'],
+  ])('a recharge of %j is refused: %s', async (b, msg) => {
+    const r = await signedIn().call('POST', 'balance/recharge', b);
+    expect(r).toMatchObject({ code: 1, msg });
+  });
+
+  it.each([
+    [{ wd_way: '支付宝', trade_name: '', trade_id: 'a@b.cn', amount: 100 }, '请填写完整信息'],
+    [
+      { wd_way: '支付宝', trade_name: '张三', trade_id: 'a@b.cn', amount: 99.99 },
+      '提现金额至少100元',
+    ],
+    [{ wd_way: '支付宝', trade_name: '张三', trade_id: 'a@b.cn', amount: 1200.01 }, '余额不足'],
+    [{ trade_name: '张三', trade_id: '6222', amount: 100, bank_id: 99 }, '请选择银行'],
+  ])('a withdrawal of %j is refused: %s', async (b, msg) => {
+    const r = await signedIn().call('POST', 'user/withdrawal', b);
+    expect(r).toMatchObject({ code: 1, msg });
+  });
+
+  it('a withdrawal moves the sum to the lock and records the freeze', async () => {
+    const { call } = signedIn();
+    const r = await call('POST', 'user/withdrawal', {
+      trade_name: '张三',
+      trade_id: '6222000011112222',
+      amount: 100,
+      bank_id: 3,
+    });
+    expect(r).toMatchObject({ code: 0, msg: '提现申请成功' });
+    expect((await call('GET', 'user/balance')).data).toMatchObject({ balance: 1100, lock: 100 });
+    const list = await call('GET', 'user/balance/list?page=1&num=20');
+    expect(list.data[0]).toMatchObject({ amount: 100, type: '提现冻结' });
+  });
+
+  it('records: 25 in May 2024, a range is start ≤ time < end', async () => {
+    const { call } = signedIn();
+    const may = Date.UTC(2024, 3, 30, 16);
+    const june = Date.UTC(2024, 4, 31, 16);
+    const q = (page: number) =>
+      call(
+        'GET',
+        `user/balance/list?page=${page}&num=20&category=all&start_time=${may}&end_time=${june}`,
+      );
+    const [p1, p2] = [await q(1), await q(2)];
+    expect(p1.data).toHaveLength(20);
+    expect(p2.data).toHaveLength(5);
+    const all = [...p1.data, ...p2.data];
+    expect(new Set(all.map((r: any) => r.type)).size).toBe(10);
+    expect(
+      all.every((r: any) => r.amount > 0 && r.create_time >= may && r.create_time < june),
+    ).toBe(true);
+    const older = await call('GET', `user/balance/list?page=1&num=20&end_time=${may}`);
+    expect(older.data.length).toBeGreaterThan(0);
+  });
+});
