@@ -15,6 +15,7 @@ import { otherRoutes } from './other.ts';
 import { payRoutes } from './pay.ts';
 import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
+import { sellRoutes } from './sell.ts';
 import { socialRoutes } from './social.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
@@ -40,6 +41,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   carAddRoutes,
   certificationRoutes,
   orderRoutes,
+  sellRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
