@@ -288,7 +288,7 @@ export function PortraitAuthorizationView({
             />
           ))}
           <BottomShadowCard gap>
-            <div className={styles.section}>
+            <div className={styles.section} data-testid="party-b">
               <div className={styles.sectionTitle}>乙方（摄影师/制片机构）信息</div>
               <div className={styles.divider} />
               <AuthorizationTextFiled
