@@ -70,6 +70,27 @@ async function fillRows(scope: Locator, rows: Array<[string, string]>) {
   }
 }
 
+/** Fills the portrait form on top with one adult and party B, and saves it. */
+async function fillAndSavePortrait(page: Page) {
+  const portrait = top(page);
+  await uploadReference(page, '肖像参考');
+  await portrait.getByPlaceholder('输入拍摄地址').fill('西湖');
+  await fillRows(portrait.getByTestId('authorization-man'), [
+    ['姓名：', '张晓'],
+    ['身份证号：', ID],
+    ['电话：', '13900139000'],
+    ['地址：', '杭州'],
+  ]);
+  await fillRows(portrait.getByTestId('party-b'), [
+    ['姓名/公司名称：', '青禾摄影工作室'],
+    ['自然人或机构法人：', ID],
+    ['电话：', '13800138000'],
+    ['地址：', '杭州'],
+  ]);
+  await portrait.getByText('保存', { exact: true }).click();
+  await expect(toast(page)).toHaveText('保存成功');
+}
+
 test.describe('selling a single photo', () => {
   test.setTimeout(120_000);
 
@@ -115,26 +136,7 @@ test.describe('selling a single photo', () => {
     await expect(top(page).getByTestId('agreement-frame')).toBeVisible();
     await agree(page, '我同意肖像权授权协议');
     await expect(heading(page, '肖像授权')).toBeVisible();
-    const portrait = top(page);
-    await uploadReference(page, '肖像参考');
-    await portrait.getByPlaceholder('输入拍摄地址').fill('西湖');
-    await fillRows(portrait.getByTestId('authorization-man'), [
-      ['姓名：', '张晓'],
-      ['身份证号：', ID],
-      ['电话：', '13900139000'],
-      ['地址：', '杭州'],
-    ]);
-    await fillRows(portrait.getByTestId('party-b'), [
-      ['姓名/公司名称：', '青禾摄影工作室'],
-      ['自然人或机构法人：', ID],
-      ['电话：', '13800138000'],
-      ['地址：', '杭州'],
-    ]);
-    await portrait
-      .getByRole('button', { name: '保存' })
-      .or(portrait.getByText('保存', { exact: true }))
-      .click();
-    await expect(toast(page)).toHaveText('保存成功');
+    await fillAndSavePortrait(page);
     await expect(heading(page, '售卖信息')).toBeVisible();
     await expect(tile(page, '肖像授权')).toContainText('已填写');
     await expect(tile(page, '物产权授权')).toContainText('选填');
@@ -239,5 +241,76 @@ test.describe('selling a picture of an album', () => {
     expect(sold!.body).toMatchObject({ works_id: ALBUM, code: 0, tag: '商', pic_id: `${ALBUM}p2` });
     expect((sold!.body as { label: string[] }).label).toContain('夜景');
     expect((sold!.body as { title: string }).title).not.toBe('');
+  });
+});
+
+test.describe('the gates and the agreements', () => {
+  test.setTimeout(150_000);
+
+  for (const [who, mobile, works, dialog] of [
+    ['u2, not certified', '13800138001', 'w33', '您还未认证摄影师,认证后才能申请上架奥~'],
+    ['u3, under review', '13800138002', 'w37', '摄影师认证中，待认证通过后再申请上架吧！'],
+  ] as const) {
+    test(`${who} stops at the photographer gate and nothing is sent`, async ({
+      page,
+      localApi,
+    }) => {
+      await page.goto('/e2e-harness.html');
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await page.evaluate(() => window.harness.startApp());
+      expect(await page.evaluate((m) => window.harness.signIn(m, 'qinghe123'), mobile)).toBe(0);
+      await page.evaluate((w) => window.harness.openSaleForm(w), works);
+      await expect(form(page).getByTestId('sale-form')).toBeVisible();
+      await expect(form(page)).toContainText('*必须成为认证摄影师，才可以提交审核');
+      await form(page).getByRole('button', { name: '提交上架申请' }).click();
+      await expect(page.getByText(dialog)).toBeVisible();
+      expect(await posts(localApi, 'user/works/apply')).toEqual([]);
+    });
+  }
+
+  test('the portrait agreement once per device, the property one once per user', async ({
+    page,
+    localApi,
+  }) => {
+    await signIn(page, localApi.url, U1);
+    await openSale(page, '/photoDetail', SINGLE, '售卖信息');
+    await expect(form(page).getByTestId('sale-form')).toBeVisible();
+    for (const [row, title, text, formTitle] of [
+      ['物产权授权', '物产权授权', '我同意物产权授权', '物产权授权'],
+      ['肖像授权', '肖像权授权协议', '我同意肖像权授权协议', '肖像授权'],
+    ] as const) {
+      await tile(page, row).click();
+      await expect(top(page).getByTestId('agreement-frame')).toBeVisible();
+      await expect(heading(page, title)).toBeVisible();
+      await agree(page, text);
+      await expect(top(page).getByTestId('authorization-form')).toBeVisible();
+      await expect(heading(page, formTitle)).toBeVisible();
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect(heading(page, '售卖信息')).toBeVisible();
+      await expect(tile(page, row)).toContainText('选填');
+    }
+
+    // u4 on the same device.
+    await storeSession(page, localApi.url, U4);
+    await openSale(page, '/photoDetail', { works_id: 'w41', uid: 'w41p1' }, '售卖信息');
+    await expect(form(page).getByTestId('sale-form')).toBeVisible();
+    await tile(page, '物产权授权').click();
+    await expect(top(page).getByTestId('agreement-frame')).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, '售卖信息')).toBeVisible();
+    await expect(tile(page, '物产权授权')).toContainText('选填');
+
+    await tile(page, '肖像授权').click();
+    await expect(heading(page, '肖像授权')).toBeVisible();
+    await expect(top(page).getByTestId('authorization-form')).toBeVisible();
+    // Leaving a saved form within its second still counts it, and closes nothing else.
+    await fillAndSavePortrait(page);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, '售卖信息')).toBeVisible();
+    await expect(tile(page, '肖像授权')).toContainText('已填写');
+    // The close a second after "保存成功" has nothing of its own left to close: the form below stays.
+    await page.waitForTimeout(1500);
+    await expect(heading(page, '售卖信息')).toBeVisible();
+    await expect(form(page).getByTestId('sale-form')).toBeVisible();
   });
 });
