@@ -109,7 +109,8 @@ describe('the portrait form checks', () => {
     const { record } = blankPortrait('w1', 'p1', 99);
     expect(record.toJson()).toMatchObject({ works_id: 'w1', pic_id: 'p1', shoot_time: 99 });
     expect(record.authorizer!.map((m) => [m!.sex, m!.is_adult])).toEqual([['男', true]]);
-    expect(Object.keys(record.toJson().authorizer[0])).not.toContain('key');
+    const [first] = record.toJson().authorizer as Array<Record<string, unknown>>;
+    expect(Object.keys(first!)).not.toContain('key');
   });
 
   it('makes the shoot time of a day and an hour and minute, seconds zero', () => {
