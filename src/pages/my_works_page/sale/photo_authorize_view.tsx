@@ -6,10 +6,10 @@ import { Application } from '../../../application';
 import { useLoadingIndicator } from '../../../common/loading_indicator';
 import { asT } from '../../../model/as_t';
 import type { BaseCallModel } from '../../../net/dio_util';
-import { htmlDocument } from '../../../utils/html_server';
 import { logFailure, reportError } from '../../../utils/report_error';
 import { XToast } from '../../../utils/toast';
 import { ZovAppbar } from '../../../widget/zov_app_bar';
+import { AgreementFrame } from '../../agreement_page/agreement_view';
 import { usePage } from '../../base_page';
 import styles from './sale.module.css';
 
@@ -96,13 +96,7 @@ export function PhotoAuthorizeView({
           buildLoading()
         ) : (
           <>
-            <iframe
-              className={styles.frame}
-              sandbox=""
-              srcDoc={htmlDocument(title, fragment)}
-              title={title}
-              data-testid="agreement-frame"
-            />
+            <AgreementFrame title={title} fragment={fragment} />
             <button
               type="button"
               className={styles.agree}
