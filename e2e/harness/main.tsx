@@ -41,6 +41,8 @@ import { WebviewPage } from '../../src/pages/webview_page/webview_page';
 import { YjWebViewPage } from '../../src/pages/webview_page/yj_webview_page';
 import { crashReport } from '../../src/platform/crash_report';
 import { UserInfoProvider } from '../../src/provide/user_info_provider';
+import { installActionGates } from '../../src/common/action_gates';
+import { PhotoApplyForSalePage } from '../../src/pages/my_works_page/photo_apply_for_sale_page';
 
 const toasts: string[] = [];
 XToast.setPresenter((text) => toasts.push(text));
@@ -206,6 +208,12 @@ const harness = {
   },
   openYjWebView(hashPath: string): void {
     pending = new YjWebViewPage(hashPath).active();
+  },
+  /** The sale form of a work as the photo editor's end page opens it, with the app's gates. */
+  async openSaleForm(worksId: string): Promise<void> {
+    installActionGates();
+    await UserInfoProvider.provider.loadInfo();
+    pending = new PhotoApplyForSalePage(worksId).active();
   },
   openAbout(): void {
     pending = new AboutAppPage().active();

@@ -18,6 +18,7 @@ import { payRoutes } from './pay.ts';
 import { photoLibRoutes } from './photo_lib.ts';
 import { profileRoutes } from './profile.ts';
 import { searchRoutes } from './search.ts';
+import { sellRoutes } from './sell.ts';
 import { socialRoutes } from './social.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
@@ -46,6 +47,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   creationRoutes,
   photoLibRoutes,
   moneyRoutes,
+  sellRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

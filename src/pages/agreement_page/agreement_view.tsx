@@ -55,18 +55,21 @@ export function AgreementView({
     <div className={styles.page}>
       <ZovAppbar title={title} />
       <div className={styles.body}>
-        {fragment === null ? (
-          buildLoading()
-        ) : (
-          <iframe
-            className={styles.frame}
-            sandbox=""
-            srcDoc={htmlDocument(title, fragment)}
-            title={title}
-            data-testid="agreement-frame"
-          />
-        )}
+        {fragment === null ? buildLoading() : <AgreementFrame title={title} fragment={fragment} />}
       </div>
     </div>
+  );
+}
+
+/** The server's HTML fragment as a document in a frame without scripts or the app's origin. */
+export function AgreementFrame({ title, fragment }: { title: string; fragment: string }) {
+  return (
+    <iframe
+      className={styles.frame}
+      sandbox=""
+      srcDoc={htmlDocument(title, fragment)}
+      title={title}
+      data-testid="agreement-frame"
+    />
   );
 }

@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const ChoosePhotoOfSaleView = deferredComponent(() =>
+  import('./sale/choose_photo_of_sale_view').then((m) => m.ChoosePhotoOfSaleView),
+);
 
 /** Picks which picture of a work with several to offer for sale. */
 export class ChoosePhotoOfSalePage extends BasePage {
@@ -13,6 +17,6 @@ export class ChoosePhotoOfSalePage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="选择图片出售" />;
+    return <ChoosePhotoOfSaleView worksId={this.worksId} />;
   }
 }

@@ -1,5 +1,10 @@
+import type { ApplyShelfModel } from '../../model/apply_shelf_model';
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const PhotoApplyForSaleView = deferredComponent(() =>
+  import('./sale/photo_apply_for_sale_view').then((m) => m.PhotoApplyForSaleView),
+);
 
 /** The sale application form of a photo. */
 export class PhotoApplyForSalePage extends BasePage {
@@ -7,8 +12,8 @@ export class PhotoApplyForSalePage extends BasePage {
     readonly worksId: string,
     /** The picture, when the work has several; absent from the work action sheet. */
     readonly picId?: string,
-    /** A prepared application to edit; absent from the work action sheet. */
-    readonly application?: unknown,
+    /** A prepared application to edit in place; absent from the work action sheet. */
+    readonly application?: ApplyShelfModel,
   ) {
     super();
   }
@@ -18,6 +23,12 @@ export class PhotoApplyForSalePage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="售卖信息" />;
+    return (
+      <PhotoApplyForSaleView
+        worksId={this.worksId}
+        picId={this.picId}
+        application={this.application}
+      />
+    );
   }
 }
