@@ -17,6 +17,7 @@ import { CommentArea, useCommentArea } from './common/comment_area';
 import { Copyright } from './common/copyright';
 import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
+import { takeOpenedWork } from './common/opened_work';
 import { Tags } from './common/tags';
 import { usePageLoad } from './common/use_page_load';
 import type { PhotoDetailPage } from './photo_detail_page';
@@ -59,17 +60,13 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
       const first = data?.pic_item?.[0];
       if (!model || !data || !first) return '详情数据格式错误';
       selectedPrice.current = first.price_data?.[0] ?? null;
-      // This opening is one more view.
-      data.browse_num = (data.browse_num ?? 0) + 1;
-      actions.fireNum(data);
-      commentArea.initComment({
+      await takeOpenedWork(data, {
+        actions,
+        commentArea,
         worksId: args.worksId,
-        initData: data.comment_list,
-        commentCount: data.comment_num,
-        onComment: () => void actions.comment(),
+        openComments: args.openComments,
+        scroller: () => scroller.current,
       });
-      // Opened to the comments: those the "more" row hides come in before the page shows.
-      if (args.openComments) await commentArea.scrollToComment(() => scroller.current);
       if (alive()) setDetail(model);
       return null;
     },
