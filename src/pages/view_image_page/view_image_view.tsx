@@ -281,8 +281,13 @@ export function ViewImageView({
       if (!e.ctrlKey) return;
       e.preventDefault();
       setAnimating(false);
-      const z = live.current.zoom;
-      setZoom({ ...z, scale: heldScale(z.scale * Math.exp(-e.deltaY / 100)) });
+      // Several wheel events may come within one frame: each builds on the one before.
+      const factor = Math.exp(-e.deltaY / 100);
+      setZoom((z) => {
+        const next = { ...z, scale: heldScale(z.scale * factor) };
+        live.current.zoom = next;
+        return next;
+      });
       window.clearTimeout(timer);
       timer = window.setTimeout(settle, WHEEL_IDLE_MS);
     };
