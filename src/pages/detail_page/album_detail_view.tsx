@@ -4,22 +4,19 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoDetailModel, PicItem, PriceData } from '../../model/photo_detail_model';
 import { getPhotoDetail } from '../../net/service/photo_service';
-import { pagePadding } from '../../theme/theme';
 import { logError } from '../../utils/report_error';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { ExpandSvg } from '../../widget/icons';
 import { DropTag, DropTagAliment } from '../../widget/mini_tag';
 import { NetworkImage } from '../../widget/network_image';
 import { cx, units } from '../../widget/units';
-import { ZovAppbar } from '../../widget/zov_app_bar';
-import { useAppBarBack } from '../base_info_page/widgets/use_back';
 import { usePage } from '../base_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import type { AlbumDetailPage } from './album_detail_page';
 import { pricesOf, readAlbum, skuFor, startIndex } from './album_detail_model';
 import styles from './album_detail_view.module.css';
-import { BottomAction } from './common/bottom_action';
-import { CommentArea, useCommentArea } from './common/comment_area';
+import { useCommentArea } from './common/comment_area';
+import { DetailFrame, sidePadding } from './common/detail_frame';
 import { Copyright } from './common/copyright';
 import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
@@ -28,11 +25,8 @@ import { Tags } from './common/tags';
 import { usePageLoad } from './common/use_page_load';
 import layout from './photo_detail_view.module.css';
 import { Sku } from './sku';
-import { WorksAction } from './works_action';
 
 const SALE_COLORS = ['#fb7d65', '#fa3e3e'] as const;
-
-const sidePadding = (vertical: number) => `${units(vertical)} ${units(pagePadding)}`;
 
 interface Album {
   model: PhotoDetailModel;
@@ -41,7 +35,6 @@ interface Album {
 
 export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
   const page = usePage({ loginSuccess: () => page.update() });
-  const back = useAppBarBack();
   const [album, setAlbum] = useState<Album | null>(null);
   const [current, setCurrent] = useState(0);
   // The picker changes the selection without redrawing the page.
@@ -121,117 +114,96 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
   const onSale = prices.length > 0;
 
   return (
-    <div className={layout.page}>
-      <ZovAppbar
-        title={title}
-        shadow
-        onBack={back}
-        right={actions.rightWidget((menu) => (
-          <WorksAction {...menu} />
-        ))}
-      />
-      <div className={layout.body}>
-        {album && work && picture ? (
+    <DetailFrame
+      title={title}
+      actions={actions}
+      work={album && work && picture ? work : null}
+      indicator={indicator}
+      commentArea={commentArea}
+      scroller={scroller}
+    >
+      {() =>
+        album &&
+        work &&
+        picture && (
           <>
-            <div
-              ref={scroller}
-              className={layout.scroll}
-              style={{ bottom: actions.canCLF ? units(60) : 0 }}
-              data-testid="detail-scroll"
-            >
-              <BottomShadowCard>
-                <div className={layout.column}>
-                  <div className={styles.bigImage}>
-                    <div
-                      ref={pager}
-                      className={styles.pager}
-                      data-testid="album-pager"
-                      data-index={current}
-                      onScroll={onPagerScroll}
-                    >
-                      {album.pictures.map((p, i) => (
-                        <div key={p.uid ?? i} className={styles.bigPage}>
-                          <div
-                            className={styles.bigCard}
-                            role="button"
-                            aria-label={`查看第${i + 1}张`}
-                            data-testid="album-page"
-                            onClick={() => openViewer(i)}
-                          >
-                            <NetworkImage
-                              url={p.big_pic_url}
-                              fit="cover"
-                              className={styles.bigPicture}
-                            />
-                            {p.title ? <div className={styles.bigTitle}>{p.title}</div> : null}
-                            <div className={styles.expand}>
-                              <ExpandSvg width={20} height={20} />
-                            </div>
+            <BottomShadowCard>
+              <div className={layout.column}>
+                <div className={styles.bigImage}>
+                  <div
+                    ref={pager}
+                    className={styles.pager}
+                    data-testid="album-pager"
+                    data-index={current}
+                    onScroll={onPagerScroll}
+                  >
+                    {album.pictures.map((p, i) => (
+                      <div key={p.uid ?? i} className={styles.bigPage}>
+                        <div
+                          className={styles.bigCard}
+                          role="button"
+                          aria-label={`查看第${i + 1}张`}
+                          data-testid="album-page"
+                          onClick={() => openViewer(i)}
+                        >
+                          <NetworkImage
+                            url={p.big_pic_url}
+                            fit="cover"
+                            className={styles.bigPicture}
+                          />
+                          {p.title ? <div className={styles.bigTitle}>{p.title}</div> : null}
+                          <div className={styles.expand}>
+                            <ExpandSvg width={20} height={20} />
                           </div>
                         </div>
-                      ))}
-                    </div>
-                  </div>
-                  <div className={styles.strip} data-testid="album-strip">
-                    {album.pictures.map((p, i) => (
-                      <AlbumItem
-                        key={p.uid ?? i}
-                        url={p.thumb_url}
-                        selected={i === current}
-                        onSale={pricesOf(p).length > 0}
-                        onTap={() => switchPicItem(i)}
-                      />
+                      </div>
                     ))}
                   </div>
-                  <div style={{ padding: sidePadding(10) }}>
-                    <Tags tags={work.label} />
-                  </div>
-                  {actions.buildAuthor()}
-                  <Copyright
-                    padding={sidePadding(10)}
-                    updateTime={work.update_time}
-                    browseNum={work.browse_num}
-                    isPortrait={work.is_portrait}
-                    isProducts={work.is_products}
-                    tag={picture.tag}
-                    onSale={onSale}
-                  />
-                  {onSale ? (
-                    <Sku
-                      prices={prices}
-                      value={selectedPrice.current ?? prices[0]!}
-                      onChange={(option) => {
-                        selectedPrice.current = option;
-                      }}
-                      padding={sidePadding(7)}
-                      mayBuy={!actions.isSelfWorks}
-                      worksId={picture.works_id ?? ''}
-                    />
-                  ) : (
-                    <div style={{ height: units(6) }} data-testid="sku-gap" />
-                  )}
                 </div>
-              </BottomShadowCard>
-              {actions.canCLF && <CommentArea area={commentArea} scroller={scroller} />}
-            </div>
-            {actions.canCLF && (
-              <div className={layout.bar}>
-                <BottomAction
-                  isLike={work.is_like}
-                  likeNum={work.like_num}
-                  shareNum={work.share_num}
-                  forward={() => void actions.forward()}
-                  comment={() => void actions.comment()}
-                  like={actions.like}
+                <div className={styles.strip} data-testid="album-strip">
+                  {album.pictures.map((p, i) => (
+                    <AlbumItem
+                      key={p.uid ?? i}
+                      url={p.thumb_url}
+                      selected={i === current}
+                      onSale={pricesOf(p).length > 0}
+                      onTap={() => switchPicItem(i)}
+                    />
+                  ))}
+                </div>
+                <div style={{ padding: sidePadding(10) }}>
+                  <Tags tags={work.label} />
+                </div>
+                {actions.buildAuthor()}
+                <Copyright
+                  padding={sidePadding(10)}
+                  updateTime={work.update_time}
+                  browseNum={work.browse_num}
+                  isPortrait={work.is_portrait}
+                  isProducts={work.is_products}
+                  tag={picture.tag}
+                  onSale={onSale}
                 />
+                {onSale ? (
+                  <Sku
+                    prices={prices}
+                    value={selectedPrice.current ?? prices[0]!}
+                    onChange={(option) => {
+                      selectedPrice.current = option;
+                    }}
+                    padding={sidePadding(7)}
+                    mayBuy={!actions.isSelfWorks}
+                    worksId={picture.works_id ?? ''}
+                  />
+                ) : (
+                  <div style={{ height: units(6) }} data-testid="sku-gap" />
+                )}
               </div>
-            )}
+            </BottomShadowCard>
           </>
-        ) : (
-          indicator.buildLoading()
-        )}
-      </div>
-    </div>
+        )
+      }
+    </DetailFrame>
   );
 }
 

@@ -9,23 +9,18 @@ import { getArticle } from '../../net/service/works_service';
 import { logError } from '../../utils/report_error';
 import { TimeUtil } from '../../utils/timeUtil';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { units } from '../../widget/units';
-import { ZovAppbar } from '../../widget/zov_app_bar';
-import { useAppBarBack } from '../base_info_page/widgets/use_back';
 import { usePage } from '../base_page';
 import { HomeItemIcon, HomeItemIconText } from '../homePage/widgets/like_comment_num_widget';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import { ArticleElement, viewerPictures } from './article_element';
-import { BottomAction } from './common/bottom_action';
-import { CommentArea, useCommentArea } from './common/comment_area';
+import { useCommentArea } from './common/comment_area';
+import { DetailFrame } from './common/detail_frame';
 import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
 import { takeOpenedWork } from './common/opened_work';
 import { usePageLoad } from './common/use_page_load';
-import layout from './photo_detail_view.module.css';
 import type { RichDetailPage } from './rich_detail_page';
 import styles from './rich_detail_view.module.css';
-import { WorksAction } from './works_action';
 
 /** The wait before the request, so the page's way in is not held up by the reply's drawing. */
 const LOAD_DELAY_MS = 100;
@@ -41,7 +36,6 @@ interface Article {
 
 export function RichDetailView({ page: args }: { page: RichDetailPage }) {
   const page = usePage({ loginSuccess: () => page.update() });
-  const back = useAppBarBack();
   const [article, setArticle] = useState<Article | null>(null);
   const work = article?.model ?? null;
   const scroller = useRef<HTMLDivElement>(null);
@@ -85,69 +79,48 @@ export function RichDetailView({ page: args }: { page: RichDetailPage }) {
   };
 
   return (
-    <div className={styles.page}>
-      <ZovAppbar
-        title="图文详情"
-        shadow
-        onBack={back}
-        right={actions.rightWidget((menu) => (
-          <WorksAction {...menu} />
-        ))}
-      />
-      <div className={layout.body}>
-        {article && work ? (
+    <DetailFrame
+      title="图文详情"
+      actions={actions}
+      work={article ? work : null}
+      indicator={indicator}
+      commentArea={commentArea}
+      scroller={scroller}
+      background="#ffffff"
+    >
+      {() =>
+        article &&
+        work && (
           <>
-            <div
-              ref={scroller}
-              className={layout.scroll}
-              style={{ bottom: actions.canCLF ? units(60) : 0 }}
-              data-testid="detail-scroll"
-            >
-              <h1 className={styles.title}>{work.title ?? ''}</h1>
-              {actions.buildAuthor()}
-              <div className={styles.time} data-testid="article-time">
-                {work.update_time != null ? (
-                  <span>{TimeUtil.toStringDay(work.update_time)}</span>
-                ) : (
-                  <span />
-                )}
-                <HomeItemIconText
-                  icon={HomeItemIcon.view}
-                  iconColor={MID_GREY}
-                  textColor={MID_GREY}
-                  text={String(work.browse_num ?? 0)}
-                  label="浏览"
-                />
-              </div>
-              {article.blocks.map((block) => (
-                <div key={block.key} className={styles.blockRow}>
-                  <ArticleElement block={block} onTapImage={tapImg} />
-                </div>
-              ))}
-              {actions.canCLF && (
-                <BottomShadowCard>
-                  <div className={styles.divider} data-testid="article-divider" />
-                </BottomShadowCard>
+            <h1 className={styles.title}>{work.title ?? ''}</h1>
+            {actions.buildAuthor()}
+            <div className={styles.time} data-testid="article-time">
+              {work.update_time != null ? (
+                <span>{TimeUtil.toStringDay(work.update_time)}</span>
+              ) : (
+                <span />
               )}
-              {actions.canCLF && <CommentArea area={commentArea} scroller={scroller} />}
+              <HomeItemIconText
+                icon={HomeItemIcon.view}
+                iconColor={MID_GREY}
+                textColor={MID_GREY}
+                text={String(work.browse_num ?? 0)}
+                label="浏览"
+              />
             </div>
-            {actions.canCLF && (
-              <div className={layout.bar}>
-                <BottomAction
-                  isLike={work.is_like}
-                  likeNum={work.like_num}
-                  shareNum={work.share_num}
-                  forward={() => void actions.forward()}
-                  comment={() => void actions.comment()}
-                  like={actions.like}
-                />
+            {article.blocks.map((block) => (
+              <div key={block.key} className={styles.blockRow}>
+                <ArticleElement block={block} onTapImage={tapImg} />
               </div>
+            ))}
+            {actions.canCLF && (
+              <BottomShadowCard>
+                <div className={styles.divider} data-testid="article-divider" />
+              </BottomShadowCard>
             )}
           </>
-        ) : (
-          indicator.buildLoading()
-        )}
-      </div>
-    </div>
+        )
+      }
+    </DetailFrame>
   );
 }

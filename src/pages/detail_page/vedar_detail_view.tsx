@@ -4,22 +4,18 @@ import { useRef, useState } from 'react';
 import { isJsonMap } from '../../model/as_t';
 import { VedArDetailModel, type VedArPicItemModel } from '../../model/yin_ji_detail_model';
 import { getVedAr } from '../../net/service/works_service';
-import { pagePadding } from '../../theme/theme';
 import { logError } from '../../utils/report_error';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { ExpandImage } from '../../widget/expand_image';
 import { NetworkImage } from '../../widget/network_image';
 import { PlayIcon } from '../../widget/play_icon';
-import { units } from '../../widget/units';
-import { ZovAppbar } from '../../widget/zov_app_bar';
-import { useAppBarBack } from '../base_info_page/widgets/use_back';
 import { usePage } from '../base_page';
 import { SellBadge } from '../creation_page/widgets/photo_yin_ji_widgets';
 import { AtlasTitleTag } from '../homePage/photo_tab_bar_view';
 import { vedArPlayPath } from '../homePage/widgets/vedar_cover_widget';
 import { YjWebViewPage } from '../webview_page/yj_webview_page';
-import { BottomAction } from './common/bottom_action';
-import { CommentArea, useCommentArea } from './common/comment_area';
+import { useCommentArea } from './common/comment_area';
+import { DetailFrame, sidePadding } from './common/detail_frame';
 import { Copyright } from './common/copyright';
 import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
@@ -31,9 +27,6 @@ import { PhotoDetailPage } from './photo_detail_page';
 import type { VedArDetailPage } from './vedar_detail_page';
 import { listedPictures, vedArSections } from './vedar_detail_model';
 import styles from './vedar_detail_view.module.css';
-import { WorksAction } from './works_action';
-
-const sidePadding = (vertical: number) => `${units(vertical)} ${units(pagePadding)}`;
 
 interface Held {
   model: VedArDetailModel;
@@ -42,7 +35,6 @@ interface Held {
 
 export function VedArDetailView({ page: args }: { page: VedArDetailPage }) {
   const page = usePage({ loginSuccess: () => page.update() });
-  const back = useAppBarBack();
   const [held, setHeld] = useState<Held | null>(null);
   const work = held?.model ?? null;
   const scroller = useRef<HTMLDivElement>(null);
@@ -89,87 +81,66 @@ export function VedArDetailView({ page: args }: { page: VedArDetailPage }) {
   const sections = vedArSections(work?.state, held?.listed.length ?? 0);
 
   return (
-    <div className={styles.page}>
-      <ZovAppbar
-        title="影集详情"
-        shadow
-        onBack={back}
-        right={actions.rightWidget((menu) => (
-          <WorksAction {...menu} />
-        ))}
-      />
-      <div className={layout.body}>
-        {held && work ? (
+    <DetailFrame
+      title="影集详情"
+      actions={actions}
+      work={held ? work : null}
+      indicator={indicator}
+      commentArea={commentArea}
+      scroller={scroller}
+      background="#ffffff"
+    >
+      {() =>
+        held &&
+        work && (
           <>
-            <div
-              ref={scroller}
-              className={layout.scroll}
-              style={{ bottom: sections.bar ? units(60) : 0 }}
-              data-testid="detail-scroll"
-            >
-              <div className={styles.play} data-testid="vedar-play">
-                <ExpandImage
-                  picUrl={work.cover_url ?? ''}
-                  picSize={
-                    work.b_width && work.b_height
-                      ? { width: work.b_width, height: work.b_height }
-                      : null
-                  }
-                  title={work.title ?? ''}
-                  titleShadow
-                  margin={sidePadding(10)}
-                  onTap={goPlay}
-                >
-                  <span className={styles.playMark}>
-                    <PlayIcon size={37} />
-                  </span>
-                </ExpandImage>
-              </div>
-              <div className={layout.column}>
-                {work.label && work.label.length > 0 && (
-                  <div style={{ padding: sidePadding(10) }}>
-                    <Tags tags={work.label} />
-                  </div>
-                )}
-                {actions.buildAuthor()}
-                <Copyright
-                  padding={sidePadding(10)}
-                  updateTime={work.update_time}
-                  browseNum={work.browse_num}
-                  isPortrait={false}
-                  isProducts={false}
-                  tag={null}
-                  onSale
-                />
-              </div>
-              {sections.separator && (
-                <div className={styles.ground}>
-                  <BottomShadowCard>
-                    <div className={styles.separator} data-testid="vedar-separator" />
-                  </BottomShadowCard>
+            <div className={styles.play} data-testid="vedar-play">
+              <ExpandImage
+                picUrl={work.cover_url ?? ''}
+                picSize={
+                  work.b_width && work.b_height
+                    ? { width: work.b_width, height: work.b_height }
+                    : null
+                }
+                title={work.title ?? ''}
+                titleShadow
+                margin={sidePadding(10)}
+                onTap={goPlay}
+              >
+                <span className={styles.playMark}>
+                  <PlayIcon size={37} />
+                </span>
+              </ExpandImage>
+            </div>
+            <div className={layout.column}>
+              {work.label && work.label.length > 0 && (
+                <div style={{ padding: sidePadding(10) }}>
+                  <Tags tags={work.label} />
                 </div>
               )}
-              {sections.strip && <VedArPhoto pictures={held.listed} />}
-              {sections.comments && <CommentArea area={commentArea} scroller={scroller} />}
+              {actions.buildAuthor()}
+              <Copyright
+                padding={sidePadding(10)}
+                updateTime={work.update_time}
+                browseNum={work.browse_num}
+                isPortrait={false}
+                isProducts={false}
+                tag={null}
+                onSale
+              />
             </div>
-            {sections.bar && (
-              <div className={layout.bar}>
-                <BottomAction
-                  isLike={work.is_like}
-                  likeNum={work.like_num}
-                  shareNum={work.share_num}
-                  forward={() => void actions.forward()}
-                  comment={() => void actions.comment()}
-                  like={actions.like}
-                />
+            {sections.separator && (
+              <div className={styles.ground}>
+                <BottomShadowCard>
+                  <div className={styles.separator} data-testid="vedar-separator" />
+                </BottomShadowCard>
               </div>
             )}
+            {sections.strip && <VedArPhoto pictures={held.listed} />}
           </>
-        ) : (
-          indicator.buildLoading()
-        )}
-      </div>
-    </div>
+        )
+      }
+    </DetailFrame>
   );
 }
 
