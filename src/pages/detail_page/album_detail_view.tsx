@@ -10,21 +10,18 @@ import { ExpandSvg } from '../../widget/icons';
 import { DropTag, DropTagAliment } from '../../widget/mini_tag';
 import { NetworkImage } from '../../widget/network_image';
 import { cx, units } from '../../widget/units';
-import { usePage } from '../base_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import type { AlbumDetailPage } from './album_detail_page';
 import { pricesOf, readAlbum, skuFor, startIndex } from './album_detail_model';
 import styles from './album_detail_view.module.css';
-import { useCommentArea } from './common/comment_area';
 import { DetailFrame, sidePadding } from './common/detail_frame';
-import { Copyright } from './common/copyright';
-import { useDetailActions } from './common/detail_actions';
+import { CopyrightAndSku } from './common/sale_parts';
 import { DETAIL_KINDS } from './common/detail_kinds';
 import { takeOpenedWork } from './common/opened_work';
 import { Tags } from './common/tags';
+import { useDetailPage } from './common/use_detail_page';
 import { usePageLoad } from './common/use_page_load';
 import layout from './photo_detail_view.module.css';
-import { Sku } from './sku';
 
 const SALE_COLORS = ['#fb7d65', '#fa3e3e'] as const;
 
@@ -34,23 +31,17 @@ interface Album {
 }
 
 export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
-  const page = usePage({ loginSuccess: () => page.update() });
   const [album, setAlbum] = useState<Album | null>(null);
   const [current, setCurrent] = useState(0);
   // The picker changes the selection without redrawing the page.
   const selectedPrice = useRef<PriceData | null>(null);
   const work = album?.model.pic_data ?? null;
-  const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   // The page the pager is to stand on before its next paint (a load or a thumbnail's jump).
   const jumpTo = useRef<number | null>(null);
-  const commentArea = useCommentArea();
-  const actions = useDetailActions({
-    kind: DETAIL_KINDS.album,
-    work,
-    args: { uid: args.uid, worksId: args.worksId },
-    page,
-    commentArea,
+  const { scroller, commentArea, actions } = useDetailPage(DETAIL_KINDS.album, work, {
+    uid: args.uid,
+    worksId: args.worksId,
   });
 
   const indicator = usePageLoad(
@@ -111,7 +102,6 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
   const title = args.title ?? (work ? (work.title ?? '') : '图集详情');
   const picture = album?.pictures[current] ?? null;
   const prices = pricesOf(picture);
-  const onSale = prices.length > 0;
 
   return (
     <DetailFrame
@@ -175,29 +165,15 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
                   <Tags tags={work.label} />
                 </div>
                 {actions.buildAuthor()}
-                <Copyright
-                  padding={sidePadding(10)}
-                  updateTime={work.update_time}
-                  browseNum={work.browse_num}
-                  isPortrait={work.is_portrait}
-                  isProducts={work.is_products}
+                <CopyrightAndSku
+                  work={work}
                   tag={picture.tag}
-                  onSale={onSale}
+                  prices={prices}
+                  selected={selectedPrice}
+                  gap={6}
+                  mayBuy={!actions.isSelfWorks}
+                  worksId={picture.works_id ?? ''}
                 />
-                {onSale ? (
-                  <Sku
-                    prices={prices}
-                    value={selectedPrice.current ?? prices[0]!}
-                    onChange={(option) => {
-                      selectedPrice.current = option;
-                    }}
-                    padding={sidePadding(7)}
-                    mayBuy={!actions.isSelfWorks}
-                    worksId={picture.works_id ?? ''}
-                  />
-                ) : (
-                  <div style={{ height: units(6) }} data-testid="sku-gap" />
-                )}
               </div>
             </BottomShadowCard>
           </>

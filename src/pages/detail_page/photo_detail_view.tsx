@@ -6,20 +6,16 @@ import { PhotoDetailModel, type PicData, type PriceData } from '../../model/phot
 import { getPhotoDetail } from '../../net/service/photo_service';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { ExpandImage } from '../../widget/expand_image';
-import { units } from '../../widget/units';
-import { usePage } from '../base_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
-import { useCommentArea } from './common/comment_area';
-import { Copyright } from './common/copyright';
 import { DetailFrame, sidePadding } from './common/detail_frame';
-import { useDetailActions } from './common/detail_actions';
+import { CopyrightAndSku } from './common/sale_parts';
 import { DETAIL_KINDS } from './common/detail_kinds';
 import { takeOpenedWork } from './common/opened_work';
 import { Tags } from './common/tags';
+import { useDetailPage } from './common/use_detail_page';
 import { usePageLoad } from './common/use_page_load';
 import type { PhotoDetailPage } from './photo_detail_page';
 import styles from './photo_detail_view.module.css';
-import { Sku } from './sku';
 
 /** What a detail page can show: a work with at least one picture. */
 function readDetail(data: unknown): PhotoDetailModel | null {
@@ -29,19 +25,13 @@ function readDetail(data: unknown): PhotoDetailModel | null {
 }
 
 export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
-  const page = usePage({ loginSuccess: () => page.update() });
   const [detail, setDetail] = useState<PhotoDetailModel | null>(null);
   // The picker changes the selection without redrawing the page.
   const selectedPrice = useRef<PriceData | null>(null);
   const work: PicData | null = detail?.pic_data ?? null;
-  const scroller = useRef<HTMLDivElement>(null);
-  const commentArea = useCommentArea();
-  const actions = useDetailActions({
-    kind: DETAIL_KINDS.photo,
-    work,
-    args: { uid: args.uid, worksId: args.worksId },
-    page,
-    commentArea,
+  const { scroller, commentArea, actions } = useDetailPage(DETAIL_KINDS.photo, work, {
+    uid: args.uid,
+    worksId: args.worksId,
   });
 
   const indicator = usePageLoad(
@@ -108,29 +98,15 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
                   </div>
                 )}
                 {actions.buildAuthor()}
-                <Copyright
-                  padding={sidePadding(10)}
-                  updateTime={work.update_time}
-                  browseNum={work.browse_num}
-                  isPortrait={work.is_portrait}
-                  isProducts={work.is_products}
+                <CopyrightAndSku
+                  work={work}
                   tag={work.tag}
-                  onSale={canBuy}
+                  prices={prices}
+                  selected={selectedPrice}
+                  gap={18}
+                  mayBuy={!actions.isSelfWorks}
+                  worksId={work.uid ?? ''}
                 />
-                {canBuy ? (
-                  <Sku
-                    prices={prices}
-                    value={selectedPrice.current ?? prices[0]!}
-                    onChange={(option) => {
-                      selectedPrice.current = option;
-                    }}
-                    padding={sidePadding(7)}
-                    mayBuy={!actions.isSelfWorks}
-                    worksId={work.uid ?? ''}
-                  />
-                ) : (
-                  <div style={{ height: units(18) }} data-testid="sku-gap" />
-                )}
               </div>
             </BottomShadowCard>
           </>

@@ -1,7 +1,7 @@
 // An article: its title, author, date and views, its blocks of text and pictures, and, while
 // it is public or on sale, the comments and the bottom bar. Nothing shows until the article and
 // its blocks have both been read.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isJsonMap } from '../../model/as_t';
 import { ArticleModel } from '../../model/article_model';
 import { decodeArticleBody, type ArticleElementModel } from '../../model/rich_element';
@@ -9,15 +9,13 @@ import { getArticle } from '../../net/service/works_service';
 import { logError } from '../../utils/report_error';
 import { TimeUtil } from '../../utils/timeUtil';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { usePage } from '../base_page';
 import { HomeItemIcon, HomeItemIconText } from '../homePage/widgets/like_comment_num_widget';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import { ArticleElement, viewerPictures } from './article_element';
-import { useCommentArea } from './common/comment_area';
 import { DetailFrame } from './common/detail_frame';
-import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
 import { takeOpenedWork } from './common/opened_work';
+import { useDetailPage } from './common/use_detail_page';
 import { usePageLoad } from './common/use_page_load';
 import type { RichDetailPage } from './rich_detail_page';
 import styles from './rich_detail_view.module.css';
@@ -35,17 +33,10 @@ interface Article {
 }
 
 export function RichDetailView({ page: args }: { page: RichDetailPage }) {
-  const page = usePage({ loginSuccess: () => page.update() });
   const [article, setArticle] = useState<Article | null>(null);
   const work = article?.model ?? null;
-  const scroller = useRef<HTMLDivElement>(null);
-  const commentArea = useCommentArea();
-  const actions = useDetailActions({
-    kind: DETAIL_KINDS.article,
-    work,
-    args: { uid: args.worksId },
-    page,
-    commentArea,
+  const { scroller, commentArea, actions } = useDetailPage(DETAIL_KINDS.article, work, {
+    uid: args.worksId,
   });
 
   const indicator = usePageLoad(

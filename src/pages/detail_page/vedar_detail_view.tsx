@@ -1,6 +1,6 @@
 // A slide show: its cover as a play box, its tags, author and copyright line, the strip of the
 // public pictures it is made of and, while it is public or on sale, the comments and the bar.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isJsonMap } from '../../model/as_t';
 import { VedArDetailModel, type VedArPicItemModel } from '../../model/yin_ji_detail_model';
 import { getVedAr } from '../../net/service/works_service';
@@ -9,18 +9,16 @@ import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { ExpandImage } from '../../widget/expand_image';
 import { NetworkImage } from '../../widget/network_image';
 import { PlayIcon } from '../../widget/play_icon';
-import { usePage } from '../base_page';
 import { SellBadge } from '../creation_page/widgets/photo_yin_ji_widgets';
 import { AtlasTitleTag } from '../homePage/photo_tab_bar_view';
 import { vedArPlayPath } from '../homePage/widgets/vedar_cover_widget';
 import { YjWebViewPage } from '../webview_page/yj_webview_page';
-import { useCommentArea } from './common/comment_area';
 import { DetailFrame, sidePadding } from './common/detail_frame';
 import { Copyright } from './common/copyright';
-import { useDetailActions } from './common/detail_actions';
 import { DETAIL_KINDS } from './common/detail_kinds';
 import { takeOpenedWork } from './common/opened_work';
 import { Tags } from './common/tags';
+import { useDetailPage } from './common/use_detail_page';
 import { usePageLoad } from './common/use_page_load';
 import layout from './photo_detail_view.module.css';
 import { PhotoDetailPage } from './photo_detail_page';
@@ -34,17 +32,10 @@ interface Held {
 }
 
 export function VedArDetailView({ page: args }: { page: VedArDetailPage }) {
-  const page = usePage({ loginSuccess: () => page.update() });
   const [held, setHeld] = useState<Held | null>(null);
   const work = held?.model ?? null;
-  const scroller = useRef<HTMLDivElement>(null);
-  const commentArea = useCommentArea();
-  const actions = useDetailActions({
-    kind: DETAIL_KINDS.vedAr,
-    work,
-    args: { worksId: args.worksId },
-    page,
-    commentArea,
+  const { scroller, commentArea, actions } = useDetailPage(DETAIL_KINDS.vedAr, work, {
+    worksId: args.worksId,
   });
 
   const indicator = usePageLoad(
