@@ -268,6 +268,46 @@ test.describe('the viewer', () => {
     await expect(page.locator('[data-route="ViewImagePage"]')).toHaveCount(0);
   });
 
+  test('a two-finger pinch: held past the bounds, springing back to 5 and to 0.8 on release', async ({
+    page,
+  }) => {
+    await page.goto(link('/photoDetail', { uid: 'w3p1', works_id: 'w3' }));
+    await route(page, 'PhotoDetailPage').getByTestId('expand-image').click();
+    const v = viewer(page);
+    const picture = v.locator('[data-current="true"] [data-scale]');
+    await expect(picture).toHaveAttribute('data-scale', '1.00');
+    const box = (await v.getByTestId('view-image-pager').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, gap: number | null) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          gap === null
+            ? []
+            : [
+                { x: cx - gap, y: cy, id: 1 },
+                { x: cx + gap, y: cy, id: 2 },
+              ],
+      });
+    /** Fingers `from` pixels apart, moved to `to` apart, then lifted. */
+    const pinch = async (from: number, to: number, held: string) => {
+      await touch('touchStart', from / 2);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', (from + ((to - from) * i) / 8) / 2);
+      await expect(picture).toHaveAttribute('data-scale', held);
+      await touch('touchEnd', null);
+    };
+    // To 8×: held at 6, settled at 5.
+    await pinch(20, 160, '6.00');
+    await expect(picture).toHaveAttribute('data-scale', '5.00');
+    // From 5× to a tenth of it (0.5×): held at 0.64, settled at 0.8.
+    await pinch(160, 16, '0.64');
+    await expect(picture).toHaveAttribute('data-scale', '0.80');
+    // A pinch is no tap: the viewer stays.
+    await expect(page.locator('[data-route="ViewImagePage"]')).toHaveCount(1);
+  });
+
   test('turned by itself where the browser will not rotate; closing leaves the app upright', async ({
     page,
   }) => {
