@@ -280,7 +280,7 @@ test.describe('the viewer', () => {
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, gap: number | null) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number | null) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:
