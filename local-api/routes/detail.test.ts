@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DETAIL_ARTICLE, DETAIL_VEDAR, DETAIL_VEDAR_STATES } from '../fixtures/detail_works.ts';
 import { COPYRIGHT_NOTICE } from './detail.ts';
 import { signedInServer } from './test_session.ts';
 
@@ -27,6 +28,48 @@ describe('atlas/detail', () => {
     ['an article', 'atlas/detail?works_id=w17'],
   ])('refuses %s', async (_name, path) => {
     expect(await call('GET', path)).toMatchObject({ code: 1, msg: '作品不存在' });
+  });
+});
+
+describe.each([
+  { path: 'article/detail', key: 'uid', type: 'tw' },
+  { path: 'video/detail', key: 'works_id', type: 'yj' },
+])('$path', ({ path, key, type }) => {
+  it('answers the count before this view and counts it, in any state, to anybody', async () => {
+    for (const state of [0, 2, 7]) {
+      const w = store().works.find(
+        (x) => x.user_id === 'u1' && x.type === type && x.state === state,
+      )!;
+      const before = w.browse_num;
+      const r = await call('GET', `${path}?${key}=${w.uid}`, undefined, state === 2);
+      expect(r.code).toBe(0);
+      expect(r.data).toMatchObject({ uid: w.uid, state, browse_num: before });
+      expect(w.browse_num).toBe(before + 1);
+    }
+  });
+
+  it.each(['', `?${key}=nope`, `?${key}=w1`])('refuses %s', async (query) => {
+    expect(await call('GET', `${path}${query}`)).toMatchObject({ code: 1, msg: '作品不存在' });
+  });
+});
+
+describe('the seeded works of the detail pages', () => {
+  it("a slide show's pictures carry their own work's id and state", async () => {
+    const r = await call('GET', `video/detail?works_id=${DETAIL_VEDAR}`);
+    const items = r.data.pic_item as { works_id: string; works_state: number }[];
+    expect(items.map((p) => p.works_state)).toEqual([...DETAIL_VEDAR_STATES]);
+    for (const p of items) {
+      expect(store().works.find((w) => w.uid === p.works_id)?.state).toBe(p.works_state);
+    }
+  });
+
+  it('an article carries its blocks as JSON text', async () => {
+    const r = await call('GET', `article/detail?uid=${DETAIL_ARTICLE}&dont_record=0`);
+    const blocks = (
+      JSON.parse(r.data.content as string) as { content: { image_url: string; text: string }[] }
+    ).content;
+    expect(blocks.map((b) => b.image_url !== '')).toEqual([false, true, false, true, true]);
+    expect(blocks[0]!.text).toContain('\n');
   });
 });
 

@@ -1,9 +1,9 @@
-// What the detail pages ask of a work: a photo's or album's detail (which counts the view it
-// opens), the report of a work, and the platform's copyright notice.
+// What the detail pages ask of a work: a photo's, album's, article's or slide show's detail
+// (each counts the view it opens), the report of a work, and the platform's copyright notice.
 import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { photoDetailJson } from '../fixtures/shapes.ts';
+import { articleJson, photoDetailJson, vedArDetailJson } from '../fixtures/shapes.ts';
 import type { Store } from '../store.ts';
 import { viewerOf } from './home.ts';
 import { idOf, jsonBody } from './works_social.ts';
@@ -45,6 +45,24 @@ export function detailRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     const reply = photoDetailJson(ctx.store, w, viewerOf(c, ctx.store));
     w.browse_num += 1;
     return ok(c, reply);
+  });
+
+  /** The reply carries the count before this view; the page adds its own. */
+  const counted = <T>(w: { browse_num: number }, reply: T): T => {
+    w.browse_num += 1;
+    return reply;
+  };
+
+  api.get('/article/detail', (c) => {
+    const w = workOf(c.req.query('uid') ?? '');
+    if (w?.type !== 'tw') return fail(c, '作品不存在');
+    return ok(c, counted(w, articleJson(ctx.store, w, viewerOf(c, ctx.store))));
+  });
+
+  api.get('/video/detail', (c) => {
+    const w = workOf(c.req.query('works_id') ?? '');
+    if (w?.type !== 'yj') return fail(c, '作品不存在');
+    return ok(c, counted(w, vedArDetailJson(ctx.store, w, viewerOf(c, ctx.store))));
   });
 
   api.post('/works/report', ctx.requireAuth, async (c) => {

@@ -91,7 +91,7 @@ describe('opening pages', () => {
 
   it('replace keeps the depth and completes the replaced page', async () => {
     const first = (await open(new PhotoDetailPage('p1', 'w1', undefined, true))).answer;
-    await open(new AlbumDetailPage('p2', 'w2', false, '图集'), true);
+    await open(new AlbumDetailPage('p2', 'w2', '图集', false), true);
     expect(names()).toEqual(['/', 'AlbumDetailPage']);
     await expect(first).resolves.toBeUndefined();
   });

@@ -1,13 +1,20 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
 
-/** An album work ("tj"). Note the order: the flag comes before the title. */
+const AlbumDetailView = deferredComponent(() =>
+  import('./album_detail_view').then((m) => m.AlbumDetailView),
+);
+
+/** An album work ("tj"). */
 export class AlbumDetailPage extends BasePage {
   constructor(
+    /** The picture to show first; none or an unknown one: the first. */
     readonly uid: string | undefined,
     readonly worksId: string,
-    readonly openComments = false,
+    /** Absent: "图集详情" until loaded, then the work's own title. */
     readonly title?: string,
+    /** Scroll to the comments once loaded. */
+    readonly openComments = false,
   ) {
     super();
   }
@@ -17,6 +24,6 @@ export class AlbumDetailPage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title={this.title ?? '图集详情'} />;
+    return <AlbumDetailView page={this} />;
   }
 }

@@ -4,25 +4,18 @@ import { useRef, useState } from 'react';
 import { isJsonMap } from '../../model/as_t';
 import { PhotoDetailModel, type PicData, type PriceData } from '../../model/photo_detail_model';
 import { getPhotoDetail } from '../../net/service/photo_service';
-import { pagePadding } from '../../theme/theme';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
 import { ExpandImage } from '../../widget/expand_image';
-import { units } from '../../widget/units';
-import { ZovAppbar } from '../../widget/zov_app_bar';
-import { useAppBarBack } from '../base_info_page/widgets/use_back';
-import { usePage } from '../base_page';
 import { ViewImagePage } from '../view_image_page/view_image_page';
-import { BottomAction } from './common/bottom_action';
-import { CommentArea, useCommentArea } from './common/comment_area';
-import { Copyright } from './common/copyright';
-import { useDetailActions } from './common/detail_actions';
+import { DetailFrame, sidePadding } from './common/detail_frame';
+import { CopyrightAndSku } from './common/sale_parts';
 import { DETAIL_KINDS } from './common/detail_kinds';
+import { takeOpenedWork } from './common/opened_work';
 import { Tags } from './common/tags';
+import { useDetailPage } from './common/use_detail_page';
 import { usePageLoad } from './common/use_page_load';
 import type { PhotoDetailPage } from './photo_detail_page';
 import styles from './photo_detail_view.module.css';
-import { Sku } from './sku';
-import { WorksAction } from './works_action';
 
 /** What a detail page can show: a work with at least one picture. */
 function readDetail(data: unknown): PhotoDetailModel | null {
@@ -31,23 +24,14 @@ function readDetail(data: unknown): PhotoDetailModel | null {
   return model?.pic_data?.pic_item?.[0] ? model : null;
 }
 
-const sidePadding = (vertical: number) => `${units(vertical)} ${units(pagePadding)}`;
-
 export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
-  const page = usePage({ loginSuccess: () => page.update() });
-  const back = useAppBarBack();
   const [detail, setDetail] = useState<PhotoDetailModel | null>(null);
   // The picker changes the selection without redrawing the page.
   const selectedPrice = useRef<PriceData | null>(null);
   const work: PicData | null = detail?.pic_data ?? null;
-  const scroller = useRef<HTMLDivElement>(null);
-  const commentArea = useCommentArea();
-  const actions = useDetailActions({
-    kind: DETAIL_KINDS.photo,
-    work,
-    args: { uid: args.uid, worksId: args.worksId },
-    page,
-    commentArea,
+  const { scroller, commentArea, actions } = useDetailPage(DETAIL_KINDS.photo, work, {
+    uid: args.uid,
+    worksId: args.worksId,
   });
 
   const indicator = usePageLoad(
@@ -59,17 +43,13 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
       const first = data?.pic_item?.[0];
       if (!model || !data || !first) return '详情数据格式错误';
       selectedPrice.current = first.price_data?.[0] ?? null;
-      // This opening is one more view.
-      data.browse_num = (data.browse_num ?? 0) + 1;
-      actions.fireNum(data);
-      commentArea.initComment({
+      await takeOpenedWork(data, {
+        actions,
+        commentArea,
         worksId: args.worksId,
-        initData: data.comment_list,
-        commentCount: data.comment_num,
-        onComment: () => void actions.comment(),
+        openComments: args.openComments,
+        scroller: () => scroller.current,
       });
-      // Opened to the comments: those the "more" row hides come in before the page shows.
-      if (args.openComments) await commentArea.scrollToComment(() => scroller.current);
       if (alive()) setDetail(model);
       return null;
     },
@@ -81,93 +61,57 @@ export function PhotoDetailView({ page: args }: { page: PhotoDetailPage }) {
   const canBuy = prices.length > 0;
 
   return (
-    <div className={styles.page}>
-      <ZovAppbar
-        title={title}
-        shadow
-        onBack={back}
-        right={actions.rightWidget((menu) => (
-          <WorksAction {...menu} />
-        ))}
-      />
-      <div className={styles.body}>
-        {work && first ? (
+    <DetailFrame
+      title={title}
+      actions={actions}
+      work={work && first ? work : null}
+      indicator={indicator}
+      commentArea={commentArea}
+      scroller={scroller}
+    >
+      {() =>
+        work &&
+        first && (
           <>
-            <div
-              ref={scroller}
-              className={styles.scroll}
-              style={{ bottom: actions.canCLF ? units(60) : 0 }}
-              data-testid="detail-scroll"
-            >
-              <div className={styles.imageGround} style={{ padding: sidePadding(10) }}>
-                <div className={styles.imageCard}>
-                  <ExpandImage
-                    picUrl={first.big_pic_url ?? ''}
-                    picSize={
-                      first.b_width && first.b_height
-                        ? { width: first.b_width, height: first.b_height }
-                        : null
-                    }
-                    onTap={() =>
-                      void ViewImagePage.active([first.big_pic_url ?? ''], 0, {
-                        heroPrefix: 'big',
-                      })
-                    }
-                  />
-                </div>
-              </div>
-              <BottomShadowCard>
-                <div className={styles.column}>
-                  {canBuy && (
-                    <div style={{ padding: sidePadding(10) }}>
-                      <Tags tags={work.label} />
-                    </div>
-                  )}
-                  {actions.buildAuthor()}
-                  <Copyright
-                    padding={sidePadding(10)}
-                    updateTime={work.update_time}
-                    browseNum={work.browse_num}
-                    isPortrait={work.is_portrait}
-                    isProducts={work.is_products}
-                    tag={work.tag}
-                    onSale={canBuy}
-                  />
-                  {canBuy ? (
-                    <Sku
-                      prices={prices}
-                      value={selectedPrice.current ?? prices[0]!}
-                      onChange={(option) => {
-                        selectedPrice.current = option;
-                      }}
-                      padding={sidePadding(7)}
-                      mayBuy={!actions.isSelfWorks}
-                      worksId={work.uid ?? ''}
-                    />
-                  ) : (
-                    <div style={{ height: units(18) }} data-testid="sku-gap" />
-                  )}
-                </div>
-              </BottomShadowCard>
-              {actions.canCLF && <CommentArea area={commentArea} scroller={scroller} />}
-            </div>
-            {actions.canCLF && (
-              <div className={styles.bar}>
-                <BottomAction
-                  isLike={work.is_like}
-                  likeNum={work.like_num}
-                  shareNum={work.share_num}
-                  forward={() => void actions.forward()}
-                  comment={() => void actions.comment()}
-                  like={actions.like}
+            <div className={styles.imageGround} style={{ padding: sidePadding(10) }}>
+              <div className={styles.imageCard}>
+                <ExpandImage
+                  picUrl={first.big_pic_url ?? ''}
+                  picSize={
+                    first.b_width && first.b_height
+                      ? { width: first.b_width, height: first.b_height }
+                      : null
+                  }
+                  onTap={() =>
+                    void ViewImagePage.active([first.big_pic_url ?? ''], 0, {
+                      heroPrefix: 'big',
+                    })
+                  }
                 />
               </div>
-            )}
+            </div>
+            <BottomShadowCard>
+              <div className={styles.column}>
+                {canBuy && (
+                  <div style={{ padding: sidePadding(10) }}>
+                    <Tags tags={work.label} />
+                  </div>
+                )}
+                {actions.buildAuthor()}
+                <CopyrightAndSku
+                  work={work}
+                  tag={work.tag}
+                  prices={prices}
+                  selected={selectedPrice}
+                  gap={18}
+                  mayBuy={!actions.isSelfWorks}
+                  worksId={work.uid ?? ''}
+                />
+              </div>
+            </BottomShadowCard>
           </>
-        ) : (
-          indicator.buildLoading()
-        )}
-      </div>
-    </div>
+        )
+      }
+    </DetailFrame>
   );
 }

@@ -1,9 +1,14 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const RichDetailView = deferredComponent(() =>
+  import('./rich_detail_view').then((m) => m.RichDetailView),
+);
 
 /** The detail page of an article work. */
 export class RichDetailPage extends BasePage {
   constructor(
+    /** The article's work id. */
     readonly worksId: string,
     readonly openComments = false,
   ) {
@@ -15,6 +20,6 @@ export class RichDetailPage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="图文详情" />;
+    return <RichDetailView page={this} />;
   }
 }

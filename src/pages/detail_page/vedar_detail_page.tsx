@@ -1,5 +1,9 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { BasePage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const VedArDetailView = deferredComponent(() =>
+  import('./vedar_detail_view').then((m) => m.VedArDetailView),
+);
 
 /** The detail page of an VedAr work. */
 export class VedArDetailPage extends BasePage {
@@ -15,6 +19,6 @@ export class VedArDetailPage extends BasePage {
   }
 
   build() {
-    return <PlaceholderPage title="影集详情" />;
+    return <VedArDetailView page={this} />;
   }
 }

@@ -56,7 +56,7 @@ describe('scene routing', () => {
     ],
     [
       scene('/atlasDetail', { uid: 'p2', works_id: 'w2', title: '古镇' }),
-      new AlbumDetailPage('p2', 'w2', false, '古镇'),
+      new AlbumDetailPage('p2', 'w2', '古镇', false),
     ],
     [scene('/VedArDetail', { works_id: 'w3' }), new VedArDetailPage('w3', false)],
     [scene('/articleDetail', { uid: 'w4' }), new RichDetailPage('w4', false)],

@@ -27,7 +27,7 @@ export function pageForScene(scene: Scene): BasePage<unknown, Promise<unknown>> 
     }
     case '/atlasDetail': {
       const v = read('uid', 'works_id', 'title');
-      return v && new AlbumDetailPage(v[0], v[1] ?? '', false, v[2]);
+      return v && new AlbumDetailPage(v[0], v[1] ?? '', v[2], false);
     }
     case '/VedArDetail': {
       const v = read('works_id');

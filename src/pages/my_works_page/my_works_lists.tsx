@@ -125,7 +125,7 @@ function DynamicList({ manage }: { manage: MyWorksManage }) {
 export function openWorkPicture(item: MyWorksItemModel, index: number, album: boolean): void {
   const picId = item.pic_id?.[index];
   if (!item.uid || picId === undefined || picId === null) return;
-  if (album) void new AlbumDetailPage(picId, item.uid, false, item.title ?? undefined).active();
+  if (album) void new AlbumDetailPage(picId, item.uid, item.title ?? undefined, false).active();
   else void new PhotoDetailPage(picId, item.uid, item.title ?? undefined, false).active();
 }
 

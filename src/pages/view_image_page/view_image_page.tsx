@@ -1,21 +1,21 @@
+import { deferredComponent } from '../../platform/deferred_view';
 import { pushPage } from '../base_page';
-import { PlaceholderPage } from '../placeholder_page';
+
+const ViewImageView = deferredComponent(() =>
+  import('./view_image_view').then((m) => m.ViewImageView),
+);
 
 /** The full-screen picture viewer. */
 export class ViewImagePage {
   static active(
-    images: readonly string[],
-    index: number,
+    pics: readonly string[],
+    initIndex: number,
     { heroPrefix = '' }: { heroPrefix?: string } = {},
   ): Promise<unknown> {
     return pushPage(
       'ViewImagePage',
-      () => <ViewImageView images={images} index={index} heroPrefix={heroPrefix} />,
+      () => <ViewImageView pics={pics} initIndex={initIndex} heroPrefix={heroPrefix} />,
       { transition: 'fade' },
     );
   }
-}
-
-function ViewImageView(_props: { images: readonly string[]; index: number; heroPrefix: string }) {
-  return <PlaceholderPage title="查看大图" />;
 }

@@ -77,7 +77,7 @@ describe('goDetail', () => {
     void goDetail(work('tj'), 0, true);
     void goDetail(work('tp'), 0, true);
     vi.restoreAllMocks();
-    expect(fieldsOf(opened[0]!)).toEqual(fieldsOf(new AlbumDetailPage('w9p1', 'w9', true, '湖光')));
+    expect(fieldsOf(opened[0]!)).toEqual(fieldsOf(new AlbumDetailPage('w9p1', 'w9', '湖光', true)));
     expect(fieldsOf(opened[1]!)).toEqual(fieldsOf(new PhotoDetailPage('w9p1', 'w9', '湖光', true)));
   });
 

@@ -21,7 +21,7 @@ export function goDetail(
     case 'tp':
       return new PhotoDetailPage(picUid, worksId, item.title ?? undefined, openComments).active();
     case 'tj':
-      return new AlbumDetailPage(picUid, worksId, openComments, item.title ?? undefined).active();
+      return new AlbumDetailPage(picUid, worksId, item.title ?? undefined, openComments).active();
     case 'tw':
       return new RichDetailPage(worksId, openComments).active();
     case 'yj':

@@ -1,0 +1,398 @@
+// The viewer: one picture per page on black, pinch (or ctrl + wheel) to zoom, pan a zoomed
+// picture, swipe past its edge to turn the page, tap to close. The rotate button asks the
+// system for landscape; a browser that refuses gets the viewer turned a quarter by itself.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Application } from '../../application';
+import { setPreferredOrientations } from '../../platform/orientation';
+import { GlobalHive } from '../../provide/global_hive';
+import { logError } from '../../utils/report_error';
+import { NetworkImage } from '../../widget/network_image';
+import { ZovAppbar } from '../../widget/zov_app_bar';
+import {
+  clamp,
+  heldScale,
+  pageAfterDrag,
+  panBound,
+  settledScale,
+  splitPan,
+  TAP_SLOP,
+} from './gesture';
+import styles from './view_image_view.module.css';
+
+export const TIPS_KEY = 'isInitViewImageTips';
+const SETTLE_MS = 250;
+/** A ctrl + wheel zoom counts as lifted once the wheel has been still this long. */
+const WHEEL_IDLE_MS = 200;
+
+interface Zoom {
+  scale: number;
+  x: number;
+  y: number;
+}
+const IDENTITY: Zoom = { scale: 1, x: 0, y: 0 };
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function readTipsSeen(): boolean {
+  try {
+    return GlobalHive.get<unknown>(TIPS_KEY, false) === true;
+  } catch (e) {
+    logError('view image tips', e);
+    return true;
+  }
+}
+
+function RotateIcon({ left }: { left: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="100%"
+      height="100%"
+      aria-hidden
+      style={left ? { transform: 'scaleX(-1)' } : undefined}
+    >
+      <path
+        fill="currentColor"
+        d="M15.55 5.55 11 1v3.07C7.06 4.56 4 7.92 4 12s3.05 7.44 7 7.93v-2.02c-2.84-.48-5-2.94-5-5.91s2.16-5.43 5-5.91V10l4.55-4.45zM19.93 11a7.906 7.906 0 0 0-1.62-3.89l-1.42 1.42c.54.75.88 1.6 1.02 2.47h2.02zM13 17.9v2.02c1.39-.17 2.74-.71 3.9-1.61l-1.44-1.44c-.75.54-1.59.89-2.46 1.03zm3.89-2.42 1.42 1.41c.9-1.16 1.45-2.5 1.62-3.89h-2.02c-.14.87-.48 1.72-1.02 2.48z"
+      />
+    </svg>
+  );
+}
+
+export function ViewImageView({
+  pics,
+  initIndex,
+  heroPrefix,
+}: {
+  pics: readonly string[];
+  initIndex: number;
+  heroPrefix: string;
+}) {
+  const count = pics.length;
+  const [index, setIndex] = useState(() => clamp(Math.trunc(initIndex) || 0, 0, count - 1));
+  const [tips, setTips] = useState(false);
+  const [landscape, setLandscape] = useState(false);
+  // Landscape that the system would not give: the viewer is drawn a quarter turn round.
+  const [turned, setTurned] = useState(false);
+  const [zoom, setZoom] = useState<Zoom>(IDENTITY);
+  const [drag, setDrag] = useState(0);
+  const [animating, setAnimating] = useState(false);
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  const root = useRef<HTMLDivElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  const spinning = useRef(false);
+
+  // The latest values for the event handlers, which outlive a draw.
+  const live = useRef({ index, zoom, drag, turned, tips });
+  live.current = { index, zoom, drag, turned, tips };
+
+  useEffect(() => {
+    alive.current = true;
+    if (count > 1 && !readTipsSeen()) setTips(true);
+    return () => {
+      alive.current = false;
+      // Back to the app's portrait, up only.
+      setPreferredOrientations(['portraitUp']).catch((e: unknown) =>
+        logError('view image orientation', e),
+      );
+    };
+  }, [count]);
+
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => setFrame({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const spin = () => {
+    if (spinning.current) return;
+    spinning.current = true;
+    const toLandscape = !landscape;
+    setPreferredOrientations(toLandscape ? ['landscapeLeft'] : ['portraitUp'])
+      .then((locked) => {
+        if (!alive.current) return;
+        setLandscape(toLandscape);
+        setTurned(toLandscape && !locked);
+      })
+      .catch((e: unknown) => logError('view image orientation', e))
+      .finally(() => {
+        spinning.current = false;
+      });
+  };
+
+  const pageSize = () => {
+    const el = viewport.current;
+    return { width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 };
+  };
+
+  const changePage = (next: number) => {
+    if (live.current.tips) {
+      setTips(false);
+      GlobalHive.put(TIPS_KEY, true);
+    }
+    setIndex(next);
+  };
+
+  /** Lifted: the scale springs into its bounds, the picture into its edges, the page turns or not. */
+  const settle = () => {
+    const { width, height } = pageSize();
+    const { zoom: z, drag: d, index: i } = live.current;
+    const scale = settledScale(z.scale);
+    const next = pageAfterDrag(i, d, width, count);
+    setAnimating(true);
+    if (next !== i) {
+      setZoom(IDENTITY);
+      changePage(next);
+    } else {
+      const bx = panBound(width, scale);
+      const by = panBound(height, scale);
+      setZoom({ scale, x: clamp(z.x, -bx, bx), y: clamp(z.y, -by, by) });
+    }
+    setDrag(0);
+  };
+
+  // Pointers on the pager, in the viewer's own axes (which are the screen's unless turned).
+  const gesture = useRef<{
+    pointers: Map<number, Point>;
+    tap: boolean;
+    last: Point | null;
+    pinch: { dist: number; mid: Point; zoom: Zoom } | null;
+  }>({ pointers: new Map(), tap: false, last: null, pinch: null });
+
+  const local = (e: { clientX: number; clientY: number }): Point =>
+    live.current.turned ? { x: e.clientY, y: -e.clientX } : { x: e.clientX, y: e.clientY };
+
+  const centre = (): Point => {
+    const r = viewport.current?.getBoundingClientRect();
+    if (!r) return { x: 0, y: 0 };
+    return local({ clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 });
+  };
+
+  const startPinch = () => {
+    const g = gesture.current;
+    const [a, b] = [...g.pointers.values()];
+    if (!a || !b) return;
+    g.pinch = {
+      dist: Math.hypot(a.x - b.x, a.y - b.y) || 1,
+      mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      zoom: live.current.zoom,
+    };
+  };
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    viewport.current?.setPointerCapture?.(e.pointerId);
+    const p = local(e);
+    g.pointers.set(e.pointerId, p);
+    setAnimating(false);
+    if (g.pointers.size === 1) {
+      g.tap = true;
+      g.last = p;
+      g.pinch = null;
+    } else {
+      g.tap = false;
+      startPinch();
+    }
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g.pointers.has(e.pointerId)) return;
+    const p = local(e);
+    g.pointers.set(e.pointerId, p);
+    if (g.pointers.size >= 2 && g.pinch) {
+      const [a, b] = [...g.pointers.values()];
+      if (!a || !b) return;
+      const dist = Math.hypot(a.x - b.x, a.y - b.y);
+      const start = g.pinch.zoom;
+      const scale = heldScale((start.scale * dist) / g.pinch.dist);
+      // The point under the fingers' middle stays under it.
+      const c = centre();
+      const mid = { x: (a.x + b.x) / 2 - c.x, y: (a.y + b.y) / 2 - c.y };
+      const mid0 = { x: g.pinch.mid.x - c.x, y: g.pinch.mid.y - c.y };
+      const k = scale / start.scale;
+      setZoom({
+        scale,
+        x: mid.x - (mid0.x - start.x) * k,
+        y: mid.y - (mid0.y - start.y) * k,
+      });
+      return;
+    }
+    const last = g.last;
+    if (!last) return;
+    const dx = p.x - last.x;
+    const dy = p.y - last.y;
+    if (g.tap && Math.hypot(dx, dy) < TAP_SLOP) return;
+    g.tap = false;
+    g.last = p;
+    const { zoom: z, drag: d, index: i } = live.current;
+    const { width, height } = pageSize();
+    let rest = dx;
+    if (z.scale > 1) {
+      const x = splitPan(z.x, dx, panBound(width, z.scale));
+      const by = panBound(height, z.scale);
+      rest = d !== 0 ? dx : x.rest;
+      setZoom({ ...z, x: d !== 0 ? z.x : x.offset, y: clamp(z.y + dy, -by, by) });
+    }
+    if (rest === 0) return;
+    // The list's ends do not move.
+    const nextDrag = d + rest;
+    const atStart = i === 0 && nextDrag > 0;
+    const atEnd = i === count - 1 && nextDrag < 0;
+    setDrag(atStart || atEnd ? 0 : nextDrag);
+  };
+
+  const onPointerUp = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g.pointers.delete(e.pointerId)) return;
+    if (g.pointers.size === 1) {
+      // One finger left of a pinch: it goes on panning from where it is.
+      g.pinch = null;
+      g.last = [...g.pointers.values()][0] ?? null;
+      return;
+    }
+    if (g.pointers.size > 0) return;
+    const wasTap = g.tap && e.type === 'pointerup';
+    g.tap = false;
+    g.last = null;
+    g.pinch = null;
+    if (wasTap) {
+      Application.pop();
+      return;
+    }
+    settle();
+  };
+
+  // Ctrl + wheel is the trackpad's pinch; it has no lift, so stillness stands for it.
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    let timer = 0;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      setAnimating(false);
+      // Several wheel events may come within one frame: each builds on the one before.
+      const factor = Math.exp(-e.deltaY / 100);
+      setZoom((z) => {
+        const next = { ...z, scale: heldScale(z.scale * factor) };
+        live.current.zoom = next;
+        return next;
+      });
+      window.clearTimeout(timer);
+      timer = window.setTimeout(settle, WHEEL_IDLE_MS);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      window.clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- settle reads the latest values
+  }, []);
+
+  const turnStyle: CSSProperties | undefined =
+    turned && frame.width > 0
+      ? {
+          position: 'absolute',
+          top: 0,
+          left: frame.width,
+          width: frame.height,
+          height: frame.width,
+          transformOrigin: '0 0',
+          transform: 'rotate(90deg)',
+        }
+      : undefined;
+
+  const transition = animating ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+
+  return (
+    <div ref={root} className={styles.root} data-testid="view-image">
+      <div
+        className={styles.frame}
+        style={turnStyle}
+        data-testid="view-image-frame"
+        data-landscape={landscape}
+        data-turned={turned}
+      >
+        <ZovAppbar
+          title="查看大图"
+          right={
+            <div
+              className={styles.rotate}
+              role="button"
+              aria-label={landscape ? '向左旋转' : '向右旋转'}
+              onClick={spin}
+            >
+              <RotateIcon left={landscape} />
+            </div>
+          }
+        />
+        <div
+          ref={viewport}
+          className={styles.body}
+          data-testid="view-image-pager"
+          data-index={index}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+        >
+          <div
+            className={styles.track}
+            style={{
+              transform: `translateX(calc(${-index * 100}% + ${drag}px))`,
+              transition,
+            }}
+          >
+            {pics.map((url, i) => {
+              const current = i === index;
+              const z = current ? zoom : IDENTITY;
+              return (
+                <div
+                  key={i}
+                  className={styles.page}
+                  style={{ left: `${i * 100}%` }}
+                  data-testid="view-image-page"
+                  data-current={current}
+                >
+                  <div
+                    className={styles.picture}
+                    data-hero={current ? `${heroPrefix}${url}${i}` : undefined}
+                    data-scale={current ? z.scale.toFixed(2) : undefined}
+                    style={{
+                      transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})`,
+                      transition,
+                    }}
+                  >
+                    <NetworkImage url={url} fit="contain" className={styles.img} />
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+          {count > 1 && (
+            <div className={styles.counter} data-testid="view-image-counter">
+              {index + 1} / {count}
+            </div>
+          )}
+          {tips && (
+            <div className={styles.tips} data-testid="view-image-tips">
+              <span className={styles.swipe}>‹‹</span>
+              <span>左右切换查看图集内其他图片</span>
+              <span className={styles.swipe}>››</span>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
