@@ -49,7 +49,7 @@ describe('the works information', () => {
     });
   });
 
-  it('refuses price specifications that are no list', () => {
+  it('refuses licence sizes that are no list', () => {
     expect(() =>
       preparedRecord({ worksId: 'w', picId: 'p', format: '', picUrl: '' }, 't', [], {}),
     ).toThrow('价格规格数据格式错误');

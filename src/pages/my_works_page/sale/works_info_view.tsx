@@ -39,7 +39,7 @@ export function nextTags(current: string[], chosen: string[] | null | undefined)
   return chosen && chosen.length > 0 ? chosen : current;
 }
 
-/** A reply whose data is not the list of price specifications. */
+/** A reply whose data is not the list of licence sizes. */
 export class PriceSpecFormatError extends Error {
   override name = 'PriceSpecFormatError';
 }
