@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fire } from '../../application';
 import { DelItemEvent, WorksNumEvent, WorksStateChangeEvent } from '../../events';
 import { api, signIn, tick, until, withLocalApi } from '../../test/home_cards';
+import { AuthProvider } from '../../provide/auth_provider';
 import { MyWorksManage } from './my_works_manage';
 
 withLocalApi();
@@ -33,6 +34,22 @@ describe('the my-works lists', () => {
       'user/material/list',
     ]);
     expect(m.sourceArr.map((s) => s.length)).toEqual([20, 16, 8, 8, 5]);
+    m.dispose();
+  });
+
+  it('a sign-out during the round ends it: no list goes out without the session', async () => {
+    await signIn();
+    const m = new MyWorksManage();
+    m.initRepository();
+    const before = (await api.log()).length;
+    const round = m.refreshAll();
+    AuthProvider.instance.token = null;
+    await round;
+    const lists = (await api.log())
+      .slice(before)
+      .filter((r) => r.path.startsWith('user/works/') || r.path === 'user/material/list');
+    // Only the list already on its way when the session ended went out.
+    expect(lists).toHaveLength(1);
     m.dispose();
   });
 

@@ -10,6 +10,7 @@ import { PicMaterialModel } from '../../model/pic_material_model';
 import { getPhotoMaterialForManage } from '../../net/service/material_service';
 import { getMyWorks, getMyWorksListForType } from '../../net/service/works_service';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { AuthProvider } from '../../provide/auth_provider';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { XToast } from '../../utils/toast';
 import { TextEditingController } from '../../widget/text_controller';
@@ -140,9 +141,15 @@ export class MyWorksManage extends ChangeNotifier {
     void source.refresh();
   }
 
-  /** The five lists one after the other, each emptied first. */
+  /**
+   * The five lists one after the other, each emptied first. A sign-out (or another sign-in) on
+   * the way ends the round: the lists left would go out without the session they belong to, and
+   * the server's 401 would open the sign-in page over the page the user just signed out on.
+   */
   async refreshAll(): Promise<void> {
+    const session = AuthProvider.instance.token;
     for (const source of this.sourceArr) {
+      if (!session || AuthProvider.instance.token !== session) return;
       this.started.add(source);
       await source.refresh(true);
     }
