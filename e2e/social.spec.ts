@@ -4,42 +4,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LocalApiControl } from './fixtures';
 import { expect, test } from './fixtures';
+import { homeTab, signIn } from './roads';
 
-const U1 = '13800138000';
 /** u4: no cart and no unpaid orders, so the menu dot stands for unread messages alone. */
 const U4 = '13800138003';
 
-const homeTab = (page: Page) => page.getByTestId('home-tab');
 const toast = (page: Page) => page.getByTestId('toast');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
-
-/** Signs in: the token goes into the box "auth" the way a sign-in leaves it, then a restart. */
-async function signIn(page: Page, apiUrl: string, mobile = U1) {
-  const r = await page.request.post(`${apiUrl}/api/v1/login/account`, {
-    data: { mobile, password: 'qinghe123' },
-  });
-  const token = r.headers()['token'];
-  expect(token).toBeTruthy();
-  await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('qinghe-box-auth');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(token, 'token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
-  );
-  await page.reload();
-  await expect(homeTab(page)).toBeVisible();
-}
 
 async function openMyTab(page: Page) {
   await page.getByTestId('bottom-cell-1').click();
