@@ -50,7 +50,7 @@ interface Place {
   /** Its failure face; `sent` counts the faulted requests that reached the server. */
   failed(page: Page, kind: Kind, sent: () => Promise<number>): Promise<void>;
   /** Its retry, or its pull to refresh. */
-  retry(page: Page): Promise<void>;
+  retry(page: Page, kind: Kind): Promise<void>;
   /** Its content. */
   shown(page: Page): Promise<void>;
 }
@@ -183,7 +183,15 @@ const PLACES: Place[] = [
           .getByRole('button', { name: '点击刷新', includeHidden: true }),
       ).toBeAttached();
     },
-    retry: async (page) => {
+    retry: async (page, kind) => {
+      if (kind === 'timeout') {
+        // The face asks for the record again on several occasions, so one request may have
+        // left after the last jump and still be held by the server; the browser makes a later
+        // GET of the same address wait for it (its cache lets one exchange per address through
+        // at a time), and a retry tapped now would hang behind it. Let the client's clock run
+        // it out first, as it would for a person who waits.
+        await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1000);
+      }
       // A load that left before the fault was lifted may still bring the record; the face
       // then moves on by itself, and there is nothing left to tap.
       const retry = page.getByTestId('follow-record').getByRole('button', { name: '点击刷新' });
@@ -334,12 +342,6 @@ test.describe('bad replies: each place shows its failure face, then its retry it
     for (const [kind, what] of KINDS) {
       const title = `${place.name} · ${what}`;
       test(title, async ({ page, servers, localApi }) => {
-        // The feed is drawn (a screenshot shows it) yet the check never sees it visible once the
-        // clock has jumped; to be looked into, not hidden.
-        test.fixme(
-          kind === 'timeout' && place.name === '关注 › the user record it waits for',
-          'the 关注 feed after a timed-out record: its first card is never seen visible',
-        );
         if (kind === 'timeout') await page.clock.install();
         if (place.signedIn) await signIn(page, servers.apiUrl);
         const before = await sentCount(localApi, place.route);
@@ -363,7 +365,7 @@ test.describe('bad replies: each place shows its failure face, then its retry it
         }
         await expect(busy(page)).toHaveCount(0);
         await localApi.clearFaults();
-        await place.retry(page);
+        await place.retry(page, kind);
         await place.shown(page);
       });
     }
