@@ -6,7 +6,8 @@
 //   (c) scrolling the recommended feed through 500 works: frames over 50 ms, the longest
 //       frame, DOM nodes and JS heap at the end.
 // BENCH_TRACE=<file> also records a Chromium performance trace of the scroll run into <file>.
-// Prints a table and writes bench/results.json.
+// Prints a table, with the median moments of the app's start-up from performance marks, and
+// writes bench/results.json.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,7 +65,15 @@ const ASSETS_BEFORE_FIRST_CARD = `(() => {
     .filter((e) => e.responseEnd <= at)
     .map((e) => new URL(e.name).pathname)
     .filter((p) => /\\.(js|css)$/.test(p));
-  return { ms: at, assets };
+  const marks = {};
+  for (const e of performance.getEntriesByType('paint')) marks[e.name] = e.startTime;
+  for (const e of performance.getEntriesByType('mark')) {
+    if (e.name.startsWith('qh:')) marks[e.name] = e.startTime;
+  }
+  const entry = performance.getEntriesByType('resource')
+    .find((e) => /\\/assets\\/main-[^/]*\\.js$/.test(new URL(e.name).pathname));
+  if (entry) marks['entry chunk in'] = entry.responseEnd;
+  return { ms: at, assets, marks };
 })()`;
 
 const SCROLL_THROUGH = (target: number) => `new Promise((done) => {
@@ -120,6 +129,29 @@ interface Load {
   ms: number;
   /** Paths of the scripts and style sheets that had arrived by then. */
   assets: string[];
+  /** Milliseconds from navigation to each named moment it reached. */
+  marks: Record<string, number>;
+}
+
+// The moments of a load in the order they happen, as the bench names them.
+const BREAKDOWN: ReadonlyArray<readonly [string, string]> = [
+  ['first-paint', 'first paint'],
+  ['first-contentful-paint', 'first contentful paint'],
+  ['entry chunk in', 'entry chunk downloaded'],
+  ['qh:entry', 'entry chunk evaluated'],
+  ['qh:startup', 'start-up done'],
+  ['qh:home-drawn', 'home page drawn'],
+  ['qh:feed-reply', 'feed reply in'],
+];
+
+function breakdown(loads: Load[]): Record<string, number | null> {
+  const out: Record<string, number | null> = {};
+  for (const [key, label] of BREAKDOWN) {
+    const xs = loads.map((l) => l.marks[key]).filter((x): x is number => x !== undefined);
+    out[label] = xs.length ? Math.round(median(xs)) : null;
+  }
+  out['first card painted'] = Math.round(median(loads.map((l) => l.ms)));
+  return out;
 }
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
@@ -205,6 +237,9 @@ try {
       ratio: Number((appMs / refMs).toFixed(2)),
       appRunsMs: appLoads.map((l) => Math.round(l.ms)),
       referenceRunsMs: refLoads.map((l) => Math.round(l.ms)),
+      // Median milliseconds from navigation to each moment of the app's loads.
+      appBreakdownMs: breakdown(appLoads),
+      referenceFirstPaintMs: breakdown(refLoads)['first paint'],
     },
     beforeFirstCard: {
       jsCssGzipKB: Number((bytes / 1024).toFixed(1)),
@@ -263,6 +298,12 @@ try {
     { measure: 'cards in the document at end', value: scroll.cards, target: '' },
     { measure: 'JS heap at end (MB)', value: results.scroll.jsHeapMB, target: '' },
   ]);
+  console.table(
+    Object.entries(results.firstCard.appBreakdownMs).map(([moment, ms]) => ({
+      'app start-up moment': moment,
+      'median ms': ms ?? '—',
+    })),
+  );
   mkdirSync(path.join(root, 'bench'), { recursive: true });
   writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('bench/results.json written');

@@ -11,6 +11,7 @@ import { analytics } from './platform/analytics';
 import { crashReport } from './platform/crash_report';
 import { initHive as openStore } from './platform/hive';
 import { lockPortrait } from './platform/orientation';
+import { startMark } from './platform/perf_marks';
 import { installToastPresenter } from './platform/toast_host';
 import { AuthProvider } from './provide/auth_provider';
 import { UserInfoProvider } from './provide/user_info_provider';
@@ -34,6 +35,7 @@ export async function shuPing(): Promise<void> {
 
 /** Start-up, in its fixed order: each step is finished before the next unless said otherwise. */
 export async function main(): Promise<void> {
+  startMark('qh:entry');
   // 1. Bind the toolkit: the page's root exists, toasts and gates reach their hosts.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
@@ -71,6 +73,7 @@ export async function main(): Promise<void> {
   // 12. The root inside the error guard, under the app-wide notifiers. The user record's
   // provider is made here so that it listens for UserInfoChangeEvent from the first frame.
   void UserInfoProvider.provider;
+  startMark('qh:startup');
   // The home feed's first requests leave now, so they travel while the first frame is drawn.
   startHomeFeed();
   crashReport.runGuarded(() => {

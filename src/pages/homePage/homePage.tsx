@@ -20,6 +20,7 @@ import { EditVedArPage } from '../creation_page/edit_vedar_page';
 import { LoginPage } from '../login_reg_page/login_page';
 import { CreateTujiIcon, CreateTuwenIcon, CreateVedarIcon, HomeAddIcon } from './home_icons';
 import { pageForScene } from './home_scene';
+import { startMark } from '../../platform/perf_marks';
 import { HomeWidget } from './home_widget';
 import {
   deferredChunk,
@@ -97,6 +98,7 @@ function HomePageView() {
   const userTabPath = useRef<string | undefined>(undefined);
   const [user, setUser] = useState<ReactNode>(null);
   const wantUser = firstScreen || selected === 1;
+  useEffect(() => startMark('qh:home-drawn'), []);
   useEffect(() => {
     if (wantUser && !user) {
       setUser(<UserWidget key="user" initialTabPath={() => userTabPath.current} />);

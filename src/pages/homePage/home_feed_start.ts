@@ -3,6 +3,7 @@
 // first 推荐 tab to be built takes them; any later one starts afresh.
 import type { BaseCallModel } from '../../net/dio_util';
 import { getBannerList } from '../../net/service/home_service';
+import { startMark } from '../../platform/perf_marks';
 import { HomeListRepository } from './home_list_repository';
 
 export interface StartedHomeFeed {
@@ -19,6 +20,7 @@ export function startHomeFeed(): void {
   // The feed first: its sources are asked in turn, so they are the longer road.
   const repository = new HomeListRepository();
   const first = repository.start();
+  first.then(() => startMark('qh:feed-reply')).catch(() => undefined);
   const banner = getBannerList();
   // A reply that cannot be read may come before the tab is there to tell it; the tab still
   // meets the failure when it awaits the banner.
