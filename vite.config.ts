@@ -40,8 +40,30 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The app's style sheet goes after the first screen's frame: the frame paints from its own
+ * rules at once instead of waiting for the sheet, and the app's code still runs only once the
+ * sheet is in (a module script waits for the style sheets before it).
+ */
+function styleSheetAfterFirstScreen(): Plugin {
+  const sheet = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+  return {
+    name: 'style-sheet-after-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (path.basename(ctx.filename) !== 'index.html' || !html.includes('qh-shell')) return html;
+        const links = html.match(sheet) ?? [];
+        const moved = links.map((l) => `    ${l.trim()}\n`).join('');
+        return html.replace(sheet, '').replace('</body>', `${moved}  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileEntryEagerly()],
+  plugins: [react(), compileEntryEagerly(), styleSheetAfterFirstScreen()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     target: 'es2022',
