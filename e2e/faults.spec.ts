@@ -137,6 +137,9 @@ const PLACES: Place[] = [
     route: 'GET banner',
     open: async (page) => {
       await page.goto('/');
+      // The feed's sources are asked one after another, the banner beside the first: a clock
+      // jump while the later ones travel would run their time-outs out too.
+      await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
     },
     failed: async (page) => {
       await expect(homeTab(page).getByTestId('feed-list')).toHaveAttribute('data-count', '20');
