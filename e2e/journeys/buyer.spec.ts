@@ -59,6 +59,24 @@ async function paid(page: Page): Promise<void> {
   await expect(orderPage(page).getByRole('button', { name: '申请退款' })).toBeVisible();
 }
 
+/** The picked size bought at once and paid through a provider's sheet; back on the photo. */
+async function buyAndPayInSheet(
+  page: Page,
+  total: string,
+  method: { label: string; sheet: string },
+): Promise<string> {
+  const order = await buyNow(page, total);
+  await pickMethod(page, method.label);
+  await payNow(page);
+  await answerSheet(page, method.sheet, `￥${Number(total).toFixed(2)}`, '确认支付');
+  await paid(page);
+  await backToPhoto(page);
+  return order;
+}
+
+const WECHAT = { label: '微信支付', sheet: '微信支付（沙箱）' };
+const ALIPAY = { label: '支付宝', sheet: '支付宝（沙箱）' };
+
 /** Back from the order page to the photo's detail. */
 async function backToPhoto(page: Page): Promise<void> {
   await orderPage(page).getByRole('button', { name: '返回' }).click();
@@ -108,22 +126,12 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
 
   // L at once, paid by WeChat Pay; the picker then knows the size is bought.
   await pickSize(page, 'L');
-  const byWechat = await buyNow(page, '120.0');
-  await pickMethod(page, '微信支付');
-  await payNow(page);
-  await answerSheet(page, '微信支付（沙箱）', '￥120.00', '确认支付');
-  await paid(page);
-  await backToPhoto(page);
+  const byWechat = await buyAndPayInSheet(page, '120.0', WECHAT);
   await expect(sku(page).getByText('此图片已购买')).toBeVisible();
 
   // S at once, paid by Alipay.
   await pickSize(page, 'S');
-  const byAlipay = await buyNow(page, '30.0');
-  await pickMethod(page, '支付宝');
-  await payNow(page);
-  await answerSheet(page, '支付宝（沙箱）', '￥30.00', '确认支付');
-  await paid(page);
-  await backToPhoto(page);
+  const byAlipay = await buyAndPayInSheet(page, '30.0', ALIPAY);
 
   // The extended licence: more than the balance, so Alipay is offered first. A cancel in the
   // Alipay sheet, then a failure in WeChat's, leave the order unpaid.
@@ -131,12 +139,12 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
   const unpaid = await buyNow(page, '500.0');
   await expect(orderPage(page).getByRole('button', { name: '支付方式' })).toHaveText(/支付宝/);
   await payNow(page);
-  await answerSheet(page, '支付宝（沙箱）', '￥500.00', '取消');
+  await answerSheet(page, ALIPAY.sheet, '￥500.00', '取消');
   await expect(toast(page)).toHaveText('支付未完成');
-  await pickMethod(page, '微信支付');
+  await pickMethod(page, WECHAT.label);
   await payNow(page);
   await page.getByRole('button', { name: '知道了' }).click();
-  await answerSheet(page, '微信支付（沙箱）', '￥500.00', '支付失败');
+  await answerSheet(page, WECHAT.sheet, '￥500.00', '支付失败');
   await expect(toast(page)).toHaveText('支付错误,模拟支付失败');
   await expect(stateLine(page)).toHaveText(/后关闭$/);
   await backToPhoto(page);
