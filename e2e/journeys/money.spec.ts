@@ -3,7 +3,7 @@
 // withdraws to a bank card and to Alipay, and finds each entry in the balance records and
 // their filter. The server's balance and records are read back at the end.
 import type { Page } from '@playwright/test';
-import { NEW_BUYER } from '../../local-api/fixtures/journeys.ts';
+import { NEW_SAVER } from '../../local-api/fixtures/journeys.ts';
 import { expect, test } from '../fixtures';
 import { drawerRow, route, signInFromColdStart, toast } from './buyer_roads';
 
@@ -51,7 +51,7 @@ test('a newcomer recharges by WeChat Pay, withdraws twice and finds it all in th
   servers,
 }) => {
   test.setTimeout(180_000);
-  await signInFromColdStart(page, NEW_BUYER);
+  await signInFromColdStart(page, NEW_SAVER);
 
   // The account, then a recharge through the WeChat Pay sandbox.
   await drawerRow(page, '账户');
@@ -78,7 +78,7 @@ test('a newcomer recharges by WeChat Pay, withdraws twice and finds it all in th
   await withdraw(
     page,
     'BankWithdrawalPage',
-    { 请输入您的银行卡卡号: CARD, 请输入您的银行卡姓名: '林小禾' },
+    { 请输入您的银行卡卡号: CARD, 请输入您的银行卡姓名: '周小禾' },
     TO_BANK,
     '149.35',
   );
@@ -88,7 +88,7 @@ test('a newcomer recharges by WeChat Pay, withdraws twice and finds it all in th
   await withdraw(
     page,
     'AliPayWithdrawalPage',
-    { 请输入您的支付宝账号: 'xiaolin@example.cn', 请输入您的真实姓名: '林小禾' },
+    { 请输入您的支付宝账号: 'xiaozhou@example.cn', 请输入您的真实姓名: '周小禾' },
     TO_ALIPAY,
     '120.03',
   );
@@ -114,15 +114,15 @@ test('a newcomer recharges by WeChat Pay, withdraws twice and finds it all in th
 
   // What the server holds now.
   const store = servers.store();
-  expect(store.users.find((u) => u.uid === NEW_BUYER.uid)!.balance).toBe(81.36);
+  expect(store.users.find((u) => u.uid === NEW_SAVER.uid)!.balance).toBe(81.36);
   expect(
-    store.balanceRecords.filter((r) => r.user_id === NEW_BUYER.uid).map((r) => [r.type, r.amount]),
+    store.balanceRecords.filter((r) => r.user_id === NEW_SAVER.uid).map((r) => [r.type, r.amount]),
   ).toEqual([
     ['微信充值', 52.36],
     ['提现冻结', 150.25],
     ['提现冻结', 120.75],
   ]);
-  const trades = store.trades.filter((t) => t.user_id === NEW_BUYER.uid);
+  const trades = store.trades.filter((t) => t.user_id === NEW_SAVER.uid);
   expect(trades.map((t) => [t.channel, t.amount, t.state, t.pays.kind])).toEqual([
     ['微信', 5236, 'paid', 'recharge'],
   ]);
