@@ -27,14 +27,22 @@ async function pickSize(page: Page, format: string): Promise<void> {
   await expect(row.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
 }
 
-/** 立即购买 on the picked size: the new order opens, unpaid and counting down. */
-async function buyNow(page: Page, total: string): Promise<string> {
-  await skuButton(page, '立即购买').click();
+/** The order page open on an unpaid order of `total`: its number. */
+async function unpaidOrder(page: Page, total: string): Promise<string> {
   await expect(stateLine(page)).toHaveText(/^订单状态：\d\d:\d\d后关闭$/);
   await expect(orderPage(page).getByTestId('pay-total')).toHaveText(total);
   const info = await orderPage(page).getByTestId('order-info').textContent();
   return /订单编号：(\w+)/.exec(info ?? '')![1]!;
 }
+
+/** 立即购买 on the picked size: the new order opens, unpaid and counting down. */
+async function buyNow(page: Page, total: string): Promise<string> {
+  await skuButton(page, '立即购买').click();
+  return unpaidOrder(page, total);
+}
+
+/** The payment bar's method as it first comes: the balance when it covers the total. */
+const offered = (page: Page) => orderPage(page).getByRole('button', { name: '支付方式' });
 
 /** On the order page: the payment popup's row `label`. */
 async function pickMethod(page: Page, label: string): Promise<void> {
@@ -64,8 +72,10 @@ async function buyAndPayInSheet(
   page: Page,
   total: string,
   method: { label: string; sheet: string },
+  balance: RegExp,
 ): Promise<string> {
   const order = await buyNow(page, total);
+  await expect(offered(page)).toHaveText(balance);
   await pickMethod(page, method.label);
   await payNow(page);
   await answerSheet(page, method.sheet, `￥${Number(total).toFixed(2)}`, '确认支付');
@@ -108,11 +118,8 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
   await cart.getByTestId('car-item').click();
   await expect(cart.getByTestId('car-total')).toHaveText('￥60.0');
   await cart.getByRole('button', { name: '结算' }).click();
-  await expect(stateLine(page)).toHaveText(/^订单状态：\d\d:\d\d后关闭$/);
-  await expect(orderPage(page).getByTestId('pay-total')).toHaveText('60.0');
-  await expect(orderPage(page).getByRole('button', { name: '支付方式' })).toHaveText(
-    /余额\(300\.0\)/,
-  );
+  const settled = await unpaidOrder(page, '60.0');
+  await expect(offered(page)).toHaveText(/余额\(300\.0\)/);
   await payNow(page);
   const password = page.getByRole('dialog', { name: '余额支付' });
   await expect(password.getByTestId('balance-pay-amount')).toHaveText('￥60.0');
@@ -124,20 +131,20 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
   await cart.getByRole('button', { name: '返回' }).click();
   await expect(detail(page)).toBeVisible();
 
-  // L at once, paid by WeChat Pay; the picker then knows the size is bought.
+  // L at once, paid by WeChat Pay from what is left; the picker then knows the size is bought.
   await pickSize(page, 'L');
-  const byWechat = await buyAndPayInSheet(page, '120.0', WECHAT);
+  const byWechat = await buyAndPayInSheet(page, '120.0', WECHAT, /余额\(240\.0\)/);
   await expect(sku(page).getByText('此图片已购买')).toBeVisible();
 
-  // S at once, paid by Alipay.
+  // S at once, paid by Alipay: WeChat Pay left the balance as it was.
   await pickSize(page, 'S');
-  const byAlipay = await buyAndPayInSheet(page, '30.0', ALIPAY);
+  const byAlipay = await buyAndPayInSheet(page, '30.0', ALIPAY, /余额\(240\.0\)/);
 
   // The extended licence: more than the balance, so Alipay is offered first. A cancel in the
   // Alipay sheet, then a failure in WeChat's, leave the order unpaid.
   await pickSize(page, '扩大授权');
   const unpaid = await buyNow(page, '500.0');
-  await expect(orderPage(page).getByRole('button', { name: '支付方式' })).toHaveText(/支付宝/);
+  await expect(offered(page)).toHaveText(/^支付宝/);
   await payNow(page);
   await answerSheet(page, ALIPAY.sheet, '￥500.00', '取消');
   await expect(toast(page)).toHaveText('支付未完成');
@@ -156,6 +163,9 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
   await expect(list.getByTestId('unpaid-badge')).toHaveText('1');
   const done = list.locator('[data-testid="order-list"][data-complete="true"]');
   await expect(done.getByTestId('row-state')).toHaveText(['已付款', '已付款', '已付款']);
+  await expect
+    .poll(() => done.getByTestId('order-item').evaluateAll((r) => r.map((e) => e.dataset.order)))
+    .toEqual([byAlipay, byWechat, settled]);
   await list.getByRole('tab', { name: /待付款/ }).click();
   const waiting = list.locator('[data-testid="order-list"][data-complete="false"]');
   await expect(waiting.getByTestId('order-item')).toHaveCount(1);
@@ -191,7 +201,7 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
     [['S'], 2],
     [['扩大授权'], 1],
   ]);
-  expect(orders.map((o) => o.order).slice(1)).toEqual([byWechat, byAlipay, unpaid]);
+  expect(orders.map((o) => o.order)).toEqual([settled, byWechat, byAlipay, unpaid]);
   const trades = store.trades.filter((t) => t.user_id === NEW_BUYER.uid && t.state === 'paid');
   expect(trades.map((t) => [t.channel, t.amount])).toEqual([
     ['余额', 6000],
