@@ -10,7 +10,7 @@ import { expect, test } from '../fixtures';
 import { drawerRow, route, signInFromColdStart, toast } from './buyer_roads';
 
 /** 青禾摄影's photo on sale on 发现, in four licence sizes. */
-const PHOTO = { worksId: 'w6', title: '海边日落' };
+const PHOTO = { worksId: 'w6', picture: 'w6p1', title: '海边日落' };
 
 const detail = (page: Page) => route(page, 'PhotoDetailPage');
 const sku = (page: Page) => detail(page).getByTestId('sku');
@@ -41,12 +41,12 @@ async function buyNow(page: Page, total: string): Promise<string> {
   return unpaidOrder(page, total);
 }
 
-/** The payment bar's method as it first comes: the balance when it covers the total. */
+/** The payment bar's method button: it reads the balance first when that covers the total. */
 const offered = (page: Page) => orderPage(page).getByRole('button', { name: '支付方式' });
 
 /** On the order page: the payment popup's row `label`. */
 async function pickMethod(page: Page, label: string): Promise<void> {
-  await orderPage(page).getByRole('button', { name: '支付方式' }).click();
+  await offered(page).click();
   await page.getByRole('listbox', { name: '选择支付方式' }).getByText(label).click();
   await expect(page.getByRole('listbox', { name: '选择支付方式' })).toHaveCount(0);
 }
@@ -72,10 +72,10 @@ async function buyAndPayInSheet(
   page: Page,
   total: string,
   method: { label: string; sheet: string },
-  balance: RegExp,
+  firstOffered: RegExp,
 ): Promise<string> {
   const order = await buyNow(page, total);
-  await expect(offered(page)).toHaveText(balance);
+  await expect(offered(page)).toHaveText(firstOffered);
   await pickMethod(page, method.label);
   await payNow(page);
   await answerSheet(page, method.sheet, `￥${Number(total).toFixed(2)}`, '确认支付');
@@ -178,6 +178,7 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
   await drawerRow(page, '已购图片');
   const library = route(page, 'PhotoLibPage');
   await expect(library.getByTestId('lib-photo')).toHaveCount(3);
+  // A tap beside the cell's own download icon opens the photo's detail.
   await library
     .getByTestId('lib-photo')
     .first()
@@ -217,6 +218,7 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
     [PHOTO.worksId, 'L'],
     [PHOTO.worksId, 'S'],
   ]);
+  // The one file fetched is the L size (the third) of the photo's picture.
   const files = (await localApi.log()).filter((r) => r.path.startsWith('user/goods/files/'));
-  expect(files).toHaveLength(1);
+  expect(files.map((r) => r.path)).toEqual([`user/goods/files/${PHOTO.picture}-2.jpg`]);
 });
