@@ -15,7 +15,7 @@ const CARD = '6222020012345678901';
 
 const account = (page: Page) => route(page, 'MyAccountPage');
 
-/** A withdrawal form filled and sent; the account page then shows the new figures. */
+/** A withdrawal form filled, its estimate read, and sent: it closes once accepted. */
 async function withdraw(
   page: Page,
   form: string,
@@ -23,15 +23,15 @@ async function withdraw(
   amount: string,
   expected: string,
 ): Promise<void> {
-  const page_ = route(page, form);
+  const formPage = route(page, form);
   for (const [hint, value] of Object.entries(fields)) {
-    await page_.getByPlaceholder(hint).fill(value);
+    await formPage.getByPlaceholder(hint).fill(value);
   }
-  await page_.getByTestId('withdraw-amount').fill(amount);
-  await expect(page_.getByTestId('withdraw-tips')).toHaveText(
+  await formPage.getByTestId('withdraw-amount').fill(amount);
+  await expect(formPage.getByTestId('withdraw-tips')).toHaveText(
     `提现金额至少100元，预计到账${expected}元。`,
   );
-  await page_.getByRole('button', { name: '提交' }).click();
+  await formPage.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('提现申请成功');
   await expect(page.locator(`[data-route="${form}"]`)).toHaveCount(0);
 }
