@@ -398,7 +398,7 @@ export function EditRichView({ page: args }: { page: EditRichPage }) {
               }}
             >
               {paragraphs.map((p, i) => (
-                <ParagraphItem key={p.key} id={p.key} text={p.text}>
+                <ParagraphItem key={p.key} id={p.key} text={p.text} url={p.image_url}>
                   <AddArticleElement position={i} onElement={onElement} />
                   <ArticleEditElement
                     text={p.text}
@@ -450,10 +450,12 @@ function TitleStrip({
 function ParagraphItem({
   id,
   text,
+  url,
   children,
 }: {
   id: string;
   text: string | null | undefined;
+  url: string | null | undefined;
   children: ReactNode;
 }) {
   const slot = useDragSlot(id, 'y');
@@ -463,6 +465,7 @@ function ParagraphItem({
       className={cx(styles.item, slot.isDragging && styles.dragging, slot.isOver && styles.over)}
       data-testid="rich-item"
       data-text={text ?? ''}
+      data-url={url ?? ''}
     >
       {children}
     </div>
