@@ -3,9 +3,8 @@
 // and editing an article from 我的.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { storeSession } from './session';
+import { longPressDrag, pngs, signIn } from './creation_roads';
 
-const U1 = '13800138000';
 const DRAFT_DB = 'qinghe-box-EditRichInfo';
 
 const toast = (page: Page) => page.getByTestId('toast');
@@ -21,45 +20,12 @@ const bodiesOf = async (localApi: LocalApiControl, path: string) =>
     .map((r) => r.body as Record<string, unknown>);
 const urlsOf = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.dataset.url ?? ''));
 
-async function signIn(page: Page, apiUrl: string, mobile = U1) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-  await storeSession(page, apiUrl, mobile);
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-}
-
 /** Opens the editor of a new article from the creation menu. */
 async function openEditor(page: Page, { draft = false } = {}) {
   await page.getByTestId('line-menu-opener').click();
   await page.getByTestId('line-menu-item').filter({ hasText: '图文' }).click();
   if (draft) await expect(page.getByText('您上次的创作未完成，是否继续编辑?')).toBeVisible();
   else await expect(editor(page).getByTestId('edit-rich')).toBeVisible();
-}
-
-/** PNG files drawn in the page, each a different colour. */
-async function pngs(page: Page, n: number) {
-  const list = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(120 + i * 10, 90);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = `hsl(${i * 90}, 70%, 50%)`;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
-      );
-      let bin = '';
-      for (const b of bytes) bin += String.fromCharCode(b);
-      out.push(btoa(bin));
-    }
-    return out;
-  }, n);
-  return list.map((b64, i) => ({
-    name: `p${i + 1}.png`,
-    mimeType: 'image/png',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
 }
 
 /** Picks `n` phone pictures in the open photo sheet. */
@@ -83,27 +49,6 @@ async function addText(page: Page, text: string) {
   await popup(page).getByRole('button', { name: '文字' }).click();
   await page.getByPlaceholder('输入一段文字').fill(text);
   await page.getByRole('button', { name: '完成' }).click();
-}
-
-/** A finger's long press on one element, a drag and the release over another. */
-async function longPressDrag(page: Page, from: Locator, to: Locator) {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const [x0, y0] = [a.x + a.width / 2, a.y + a.height / 2];
-  const [x1, y1] = [b.x + b.width / 2, b.y + b.height / 2];
-  await touch('touchStart', x0, y0);
-  await expect(from).toHaveAttribute('data-lifted', 'true');
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
-  }
-  await touch('touchEnd', x1, y1);
-  await cdp.detach();
 }
 
 /** The stored draft's text, or null. */

@@ -1,26 +1,17 @@
 // Saving articles from the editor: a new "tw" work of the caller, or the update of the caller's
 // own article. The same path serves both; only "uid" tells them apart. The reply's data is the
 // article's id as text.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { WorkRow } from '../fixtures/types.ts';
+import { idOf, jsonBody } from './works_social.ts';
 
 const TITLE_MAX = 50;
 const DESC_MAX = 20000;
 
 // New rows get ids no seeded row has.
 let nextId = 1;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b: unknown = await c.req.json().catch(() => null);
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
-
-const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /** Whether `text` is an article body: {"content": [paragraph objects]} as JSON text. */
 function isBody(text: string): boolean {
@@ -65,7 +56,7 @@ export function articleCreationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void 
   api.post('/user/creation/article', ctx.requireAuth, async (c) => {
     const b = await jsonBody(c);
     const me = currentUserId(c);
-    const uid = str(b.uid);
+    const uid = idOf(b.uid);
     const own =
       uid === ''
         ? undefined

@@ -24,6 +24,7 @@ import type { EditRichEndPage } from './edit_rich_end_page';
 import { EditRichPage } from './edit_rich_page';
 import { pictureAddresses, suggestedCover } from './edit_rich_rules';
 import { SelectRichCover } from './select_rich_cover';
+import detailStyles from '../detail_page/rich_detail_view.module.css';
 import styles from './edit_rich_end_view.module.css';
 
 const SAVED_TOAST = '作品保存成功，请在我的作品中查看';
@@ -161,7 +162,7 @@ export function EditRichEndView({ page: args }: { page: EditRichEndPage }) {
         }
       />
       <div className={styles.body}>
-        <h1 className={styles.title}>{preview.title ?? ''}</h1>
+        <h1 className={detailStyles.title}>{preview.title ?? ''}</h1>
         <div className={styles.author}>
           <UserAvatar size={40} url={preview.head_img_url} />
           <div className={styles.authorText}>
@@ -179,7 +180,7 @@ export function EditRichEndView({ page: args }: { page: EditRichEndPage }) {
           </div>
         </div>
         {paragraphs.map((p) => (
-          <div key={p.key} className={styles.blockRow}>
+          <div key={p.key} className={detailStyles.blockRow}>
             <ArticleElement block={p} onTapImage={tapImg} />
           </div>
         ))}

@@ -24,6 +24,7 @@ import { TextEditingController, useControllerText } from '../../widget/text_cont
 import { cx } from '../../widget/units';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { SelectImageMaterialPage } from '../select_image_material_page/select_image_material_page';
+import { askKeepDraft, offerDraft } from './draft_offer';
 import { EditRichEndPage } from './edit_rich_end_page';
 import {
   RICH_DRAFT_BOX,
@@ -143,24 +144,14 @@ export function EditRichView({ page: args }: { page: EditRichPage }) {
 
   const loadDraft = async () => {
     indicator.loading();
-    const box = await openBox(RICH_DRAFT_BOX);
-    const stored = box.get<unknown>(RICH_DRAFT_KEY);
-    if (stored === undefined || stored === null) {
-      setLoadedNow();
-      return;
-    }
-    const answer = await ZovConfirmAlert.show('您上次的创作未完成，是否继续编辑?', {
-      sureText: '继续',
-      cancelText: '新建',
-    });
-    if (!alive.current) return;
-    if (answer === false) {
-      await box.delete(RICH_DRAFT_KEY);
+    const offer = await offerDraft(RICH_DRAFT_BOX, RICH_DRAFT_KEY, () => alive.current);
+    if (offer === 'gone') return;
+    if (offer === 'empty') {
       setLoadedNow();
       return;
     }
     try {
-      const draft = decodeRichDraft(stored);
+      const draft = decodeRichDraft(offer.stored);
       show(draft.title, draft.paragraphs, draft.cover);
       setLoadedNow();
     } catch (e) {
@@ -251,15 +242,9 @@ export function EditRichView({ page: args }: { page: EditRichPage }) {
 
   usePopGuard(async () => {
     if (!loadedRef.current || uid || !editIng()) return true;
-    const answer = await ZovConfirmAlert.show(
-      '您未完成创作，是否保存您的编辑内容以便下次进入时继续创作',
-      { sureText: '保存', cancelText: '清除' },
-    );
-    if (answer === undefined) return false;
-    drafting.current = false;
-    if (answer) await saveDraft();
-    else await (await openBox(RICH_DRAFT_BOX)).delete(RICH_DRAFT_KEY);
-    return true;
+    return askKeepDraft(RICH_DRAFT_BOX, RICH_DRAFT_KEY, saveDraft, () => {
+      drafting.current = false;
+    });
   });
 
   const onElement = (p: ArticleElementModel, position: number) => {
