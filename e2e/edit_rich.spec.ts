@@ -73,6 +73,23 @@ const storedDraft = (page: Page) =>
     DRAFT_DB,
   );
 
+/** Puts `value` as the stored draft, the way the box keeps it. */
+const putDraft = (page: Page, value: string) =>
+  page.evaluate(
+    ([db, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open(db!);
+        req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, 'info');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DRAFT_DB, value],
+  );
+
 /** A new article titled `title` with `n` phone pictures and, after them, the text `text`. */
 async function writeArticle(page: Page, title: string, n: number, text: string) {
   await addPictures(page, n);
@@ -283,5 +300,64 @@ test.describe('the article editor', () => {
     expect(servers.store().works.find((w) => w.uid === work.uid)!.title).toBe(`${work.title}改`);
     await page.waitForTimeout(3500);
     expect(await storedDraft(page)).toBeNull();
+  });
+
+  test('an unreadable draft shows the failure view; 点击刷新 drops it and opens the empty editor', async ({
+    page,
+    servers,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    await putDraft(page, '{"title":"坏"');
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await openEditor(page, { draft: true });
+    await page.getByRole('button', { name: '继续' }).click();
+    await editor(page).getByText('点击刷新').click();
+    await expect(editor(page).getByTestId('edit-rich')).toBeVisible();
+    await expect(items(page)).toHaveCount(0);
+    await expect.poll(() => storedDraft(page)).toBeNull();
+    // No question on the failure view's way out, none on an empty editor's.
+    await page.goBack();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+  });
+
+  test('the pictures page: a cancelled 更换 keeps the picture; deleting keeps a text as its paragraph and closes on the last picture', async ({
+    page,
+    servers,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    await openEditor(page);
+    await addPictures(page, 2);
+    await expect(items(page)).toHaveCount(2);
+    const [first, second] = await urlsOf(items(page));
+    // A tap-down anywhere closes the popup that opened over the list; then a text under the
+    // first picture.
+    await titleField(page).click();
+    await expect(popup(page)).toHaveCount(0);
+    await items(page).nth(0).getByTestId('article-text').click();
+    await page.getByPlaceholder('输入一段文字').fill('图下文字');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(items(page).nth(0)).toHaveAttribute('data-text', '图下文字');
+
+    await items(page).nth(1).getByRole('button', { name: '查看图片' }).click();
+    const viewer = page.getByTestId('view-rich-images');
+    await expect(viewer.getByTestId('rich-images-counter')).toHaveText('2/2');
+    await viewer.getByRole('button', { name: '更换' }).click();
+    await page.getByRole('button', { name: '从本机相册上传' }).click();
+    await page.getByTestId('photo-select-sheet').getByRole('button', { name: '取消' }).click();
+    await expect(viewer.getByTestId('rich-images-counter')).toHaveText('2/2');
+
+    // The last picture goes: the first is current.
+    await viewer.getByRole('button', { name: '删除图片' }).click();
+    await expect(page.getByText('确定要删除当前图片吗？')).toHaveCSS('color', 'rgb(255, 22, 22)');
+    await page.getByRole('button', { name: '是' }).click();
+    await expect(viewer.getByTestId('rich-images-counter')).toHaveText('1/1');
+    await viewer.getByRole('button', { name: '删除图片' }).click();
+    await page.getByRole('button', { name: '是' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(items(page)).toHaveCount(1);
+    await expect(items(page).nth(0)).toHaveAttribute('data-text', '图下文字');
+    await expect(items(page).nth(0)).toHaveAttribute('data-url', '');
+    expect([first, second].every(Boolean)).toBe(true);
   });
 });
