@@ -342,6 +342,22 @@ test.describe('the article editor', () => {
     await items(page).nth(1).getByRole('button', { name: '查看图片' }).click();
     const viewer = page.getByTestId('view-rich-images');
     await expect(viewer.getByTestId('rich-images-counter')).toHaveText('2/2');
+    // Two fingers spread far apart: the picture stretches past 5 and springs back to it.
+    const picture = viewer.getByTestId('rich-images-picture').nth(1);
+    const box = (await picture.boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (d: number) => [
+      { x: cx, y: cy - d, id: 1 },
+      { x: cx, y: cy + d, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(10) });
+    for (const d of [20, 40, 80, 160]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(picture).toHaveAttribute('data-scale', '5');
     await viewer.getByRole('button', { name: '更换' }).click();
     await page.getByRole('button', { name: '从本机相册上传' }).click();
     await page.getByTestId('photo-select-sheet').getByRole('button', { name: '取消' }).click();

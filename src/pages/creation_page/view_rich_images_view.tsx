@@ -1,7 +1,7 @@
 // The article's pictures full screen: a pager, a strip of thumbnails kept in view, and the
 // actions to replace (更换) or delete the current picture. Changes go straight into the editor's
 // paragraphs; every way out answers whether there were any.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { usePopGuard } from '../../platform/navigator';
 import { screenUnits } from '../../platform/screen';
 import { reportError } from '../../utils/report_error';
@@ -12,6 +12,7 @@ import { cx } from '../../widget/units';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
 import { SelectImageMaterialPage } from '../select_image_material_page/select_image_material_page';
+import { heldScale, settledScale } from '../view_image_page/gesture';
 import { deletePicture, initStripOffset, picturesOf, stripTarget } from './edit_rich_rules';
 import type { ViewRichImages } from './view_rich_images';
 import { DelRichImgSvg } from './widgets/rich_icons';
@@ -159,7 +160,7 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
         >
           {pictures.map((p) => (
             <div key={p.key} className={styles.slide} onClick={leave}>
-              <NetworkImage url={p.image_url} width="100%" height="100%" fit="contain" />
+              <PinchPicture url={p.image_url} />
             </div>
           ))}
         </div>
@@ -185,6 +186,56 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
           </div>
         </div>
       </div>
+    </div>
+  );
+}
+
+/**
+ * One picture, fitted whole, that two fingers zoom: it stretches past its bounds while they are
+ * down and springs back to them when they lift. One finger is the pager's swipe.
+ */
+function PinchPicture({ url }: { url: string | null | undefined }) {
+  const [zoom, setZoom] = useState({ scale: 1, settling: false });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ dist: number; scale: number } | null>(null);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) || 1 : 1;
+  };
+  const onDown = (e: PointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) pinch.current = { dist: distance(), scale: zoom.scale };
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const start = pinch.current;
+    if (start && pointers.current.size >= 2) {
+      setZoom({ scale: heldScale((start.scale * distance()) / start.dist), settling: false });
+    }
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!pointers.current.delete(e.pointerId) || !pinch.current) return;
+    if (pointers.current.size < 2) {
+      pinch.current = null;
+      setZoom((z) => ({ scale: settledScale(z.scale), settling: true }));
+    }
+  };
+  return (
+    <div
+      className={styles.zoom}
+      data-testid="rich-images-picture"
+      data-scale={zoom.scale}
+      style={{
+        transform: `scale(${zoom.scale})`,
+        transition: zoom.settling ? 'transform 200ms ease-out' : 'none',
+      }}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      <NetworkImage url={url} width="100%" height="100%" fit="contain" />
     </div>
   );
 }
