@@ -61,3 +61,14 @@ export async function longPressDrag(page: Page, from: Locator, to: Locator) {
   await touch('touchEnd', x1, y1);
   await cdp.detach();
 }
+
+/**
+ * Opens the editor of a new work from the creation menu's `label`, until `ready` shows, or with
+ * `draft` until the draft question does (it hides the page under it from the accessibility tree).
+ */
+export async function openNewWork(page: Page, label: string, ready: Locator, draft: boolean) {
+  await page.getByTestId('line-menu-opener').click();
+  await page.getByTestId('line-menu-item').filter({ hasText: label }).click();
+  if (draft) await expect(page.getByText('您上次的创作未完成，是否继续编辑?')).toBeVisible();
+  else await expect(ready).toBeVisible();
+}

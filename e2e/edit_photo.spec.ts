@@ -3,7 +3,7 @@
 // publish and the sale road, and editing a work that exists.
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { longPressDrag, pngs, signIn, U1 } from './creation_roads';
+import { longPressDrag, pngs, signIn, U1, openNewWork } from './creation_roads';
 
 /** Not a certified photographer. */
 const U2 = '13800138001';
@@ -16,13 +16,8 @@ const requests = async (localApi: LocalApiControl, path: string) =>
   (await localApi.log()).filter((r) => r.path === path);
 
 /** Opens the editor for a new work from the creation menu. */
-async function openEditor(page: Page, { draft = false } = {}) {
-  await page.getByTestId('line-menu-opener').click();
-  await page.getByTestId('line-menu-item').filter({ hasText: '图集' }).click();
-  // The draft question hides the page under it from the accessibility tree.
-  if (draft) await expect(page.getByText('您上次的创作未完成，是否继续编辑?')).toBeVisible();
-  else await expect(editor(page).getByTestId('edit-photo')).toBeVisible();
-}
+const openEditor = (page: Page, { draft = false } = {}) =>
+  openNewWork(page, '图集', editor(page).getByTestId('edit-photo'), draft);
 
 /** Adds `n` phone pictures through the add tile, the album sheet and the file chooser. */
 async function addFromPhone(page: Page, n: number) {

@@ -3,7 +3,7 @@
 // and editing an article from 我的.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { longPressDrag, pngs, signIn } from './creation_roads';
+import { longPressDrag, pngs, signIn, openNewWork } from './creation_roads';
 
 const DRAFT_DB = 'qinghe-box-EditRichInfo';
 
@@ -20,13 +20,17 @@ const bodiesOf = async (localApi: LocalApiControl, path: string) =>
     .map((r) => r.body as Record<string, unknown>);
 const urlsOf = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.dataset.url ?? ''));
 
+/** The next publish is refused with "发布繁忙". */
+const refusePublishOnce = (localApi: LocalApiControl) =>
+  localApi.fault({
+    route: 'POST user/works/batch',
+    body: { code: 1, msg: '发布繁忙', data: null },
+    times: 1,
+  });
+
 /** Opens the editor of a new article from the creation menu. */
-async function openEditor(page: Page, { draft = false } = {}) {
-  await page.getByTestId('line-menu-opener').click();
-  await page.getByTestId('line-menu-item').filter({ hasText: '图文' }).click();
-  if (draft) await expect(page.getByText('您上次的创作未完成，是否继续编辑?')).toBeVisible();
-  else await expect(editor(page).getByTestId('edit-rich')).toBeVisible();
-}
+const openEditor = (page: Page, { draft = false } = {}) =>
+  openNewWork(page, '图文', editor(page).getByTestId('edit-rich'), draft);
 
 /** Picks `n` phone pictures in the open photo sheet. */
 async function pickFromPhone(page: Page, n: number) {
@@ -178,11 +182,7 @@ test.describe('the article editor', () => {
     await openEditor(page);
     await writeArticle(page, '雾中小记', 1, '一段文字');
     await editor(page).getByRole('button', { name: '预览' }).click();
-    await localApi.fault({
-      route: 'POST user/works/batch',
-      body: { code: 1, msg: '发布繁忙', data: null },
-      times: 1,
-    });
+    await refusePublishOnce(localApi);
     const publish = endPage(page).getByRole('button', { name: '直接提交发布' });
     await publish.click();
     await expect(coverSheet(page)).toBeVisible();
@@ -245,11 +245,7 @@ test.describe('the article editor', () => {
     await writeArticle(page, '留下', 1, '字');
     await expect.poll(() => storedDraft(page), { timeout: 10_000 }).toContain('"title":"留下"');
     await editor(page).getByRole('button', { name: '预览' }).click();
-    await localApi.fault({
-      route: 'POST user/works/batch',
-      body: { code: 1, msg: '发布繁忙', data: null },
-      times: 1,
-    });
+    await refusePublishOnce(localApi);
     await endPage(page).getByRole('button', { name: '直接提交发布' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(endPage(page).getByRole('button', { name: '关闭' })).toBeVisible();
