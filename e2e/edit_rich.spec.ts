@@ -265,6 +265,9 @@ test.describe('the article editor', () => {
     localApi,
   }) => {
     await signIn(page, servers.apiUrl);
+    // A new article's draft, which editing another article must leave as it is.
+    const kept = '{"title":"旧稿","content":[],"cover":""}';
+    await putDraft(page, kept);
     const work = structuredClone(
       servers.store().works.find((w) => w.user_id === 'u1' && w.type === 'tw')!,
     );
@@ -294,8 +297,9 @@ test.describe('the article editor', () => {
     expect(body!.uid).toBe(work.uid);
     expect(body!.cover_url).toBe(work.cover_url);
     expect(servers.store().works.find((w) => w.uid === work.uid)!.title).toBe(`${work.title}改`);
+    // Past a draft tick of the editor that was open.
     await page.waitForTimeout(3500);
-    expect(await storedDraft(page)).toBeNull();
+    expect(await storedDraft(page)).toBe(kept);
   });
 
   test('an unreadable draft shows the failure view; 点击刷新 drops it and opens the empty editor', async ({
@@ -371,5 +375,40 @@ test.describe('the article editor', () => {
     await expect(items(page).nth(0)).toHaveAttribute('data-text', '图下文字');
     await expect(items(page).nth(0)).toHaveAttribute('data-url', '');
     expect([first, second].every(Boolean)).toBe(true);
+  });
+
+  test('one popup for the app: a tap closes an open control, opens a closed one and closes the other; it stands 75 above a high control', async ({
+    page,
+    servers,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    await openEditor(page);
+    const controls = editor(page).getByTestId('add-article-element');
+    const icon = (i: number) => controls.nth(i).getByRole('button', { name: '添加段落' });
+    // The trailing control opens by itself; its own tap closes it and opens it again.
+    await expect(popup(page)).toBeVisible();
+    await icon(0).click();
+    await expect(popup(page)).toHaveCount(0);
+    await icon(0).click();
+    await expect(popup(page)).toBeVisible();
+
+    await addText(page, '第一段');
+    await expect(controls).toHaveCount(2);
+    await expect(controls.nth(1)).toHaveAttribute('data-open', 'true');
+    await icon(0).click();
+    await expect(controls.nth(0)).toHaveAttribute('data-open', 'true');
+    await expect(controls.nth(1)).toHaveAttribute('data-open', 'false');
+    await expect(popup(page)).toHaveCount(1);
+    const control = (await controls.nth(0).boundingBox())!;
+    const box = (await popup(page).boundingBox())!;
+    const column = (await page.locator('#app-column').boundingBox())!;
+    const u = column.width / 375;
+    expect(control.y - column.y).toBeLessThan(175 * u);
+    expect(Math.abs(box.y - (control.y - 75 * u))).toBeLessThan(1);
+
+    // The handle closes it and tells how to reorder.
+    await editor(page).getByTestId('article-row').getByRole('button', { name: '调整排序' }).click();
+    await expect(toast(page)).toHaveText('长按段落并拖拽可调整排序');
+    await expect(popup(page)).toHaveCount(0);
   });
 });
