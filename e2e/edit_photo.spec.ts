@@ -1,11 +1,10 @@
 // The photo and album editor against the local API server: pictures from the phone with their
 // uploads and the first-use tip, drag exchange, names, tags, drafts, the end pages with save,
 // publish and the sale road, and editing a work that exists.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { storeSession } from './session';
+import { longPressDrag, pngs, signIn, U1, openNewWork } from './creation_roads';
 
-const U1 = '13800138000';
 /** Not a certified photographer. */
 const U2 = '13800138001';
 
@@ -16,47 +15,9 @@ const titleField = (page: Page) => editor(page).getByPlaceholder('请输入图�
 const requests = async (localApi: LocalApiControl, path: string) =>
   (await localApi.log()).filter((r) => r.path === path);
 
-async function signIn(page: Page, apiUrl: string, mobile = U1) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-  await storeSession(page, apiUrl, mobile);
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-}
-
 /** Opens the editor for a new work from the creation menu. */
-async function openEditor(page: Page, { draft = false } = {}) {
-  await page.getByTestId('line-menu-opener').click();
-  await page.getByTestId('line-menu-item').filter({ hasText: '图集' }).click();
-  // The draft question hides the page under it from the accessibility tree.
-  if (draft) await expect(page.getByText('您上次的创作未完成，是否继续编辑?')).toBeVisible();
-  else await expect(editor(page).getByTestId('edit-photo')).toBeVisible();
-}
-
-/** PNG files drawn in the page, each a different colour. */
-async function pngs(page: Page, n: number) {
-  const list = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(120 + i * 10, 90);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = `hsl(${i * 90}, 70%, 50%)`;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
-      );
-      let bin = '';
-      for (const b of bytes) bin += String.fromCharCode(b);
-      out.push(btoa(bin));
-    }
-    return out;
-  }, n);
-  return list.map((b64, i) => ({
-    name: `p${i + 1}.png`,
-    mimeType: 'image/png',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
+const openEditor = (page: Page, { draft = false } = {}) =>
+  openNewWork(page, '图集', editor(page).getByTestId('edit-photo'), draft);
 
 /** Adds `n` phone pictures through the add tile, the album sheet and the file chooser. */
 async function addFromPhone(page: Page, n: number) {
@@ -72,28 +33,6 @@ async function addFromPhone(page: Page, n: number) {
 async function dismissTip(page: Page) {
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByTestId('photo-tips')).toHaveCount(0);
-}
-
-/** A finger's long press on one element, a drag and the release over another. */
-async function longPressDrag(page: Page, from: Locator, to: Locator) {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const [x0, y0] = [a.x + a.width / 2, a.y + a.height / 2];
-  const [x1, y1] = [b.x + b.width / 2, b.y + b.height / 2];
-  await touch('touchStart', x0, y0);
-  // Held past the lift delay; the tile is lifted once it wears its border.
-  await expect(from).toHaveAttribute('data-lifted', 'true');
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
-  }
-  await touch('touchEnd', x1, y1);
-  await cdp.detach();
 }
 
 /** Signed in, in a new work's editor holding `n` phone pictures, the first-use tip gone. */

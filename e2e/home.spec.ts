@@ -292,7 +292,7 @@ test.describe('the bottom bar and the creation menu', () => {
     await signIn(page, servers.apiUrl);
     for (const [label, title] of [
       ['影集', '创作编辑影集'],
-      ['图文', '创作/编辑图文'],
+      ['图文', '创作图文'],
     ]) {
       await page.getByTestId('line-menu-opener').click();
       await page.getByTestId('line-menu-item').filter({ hasText: label }).click();

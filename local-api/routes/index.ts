@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ApiContext, ApiEnv } from '../context.ts';
 import { downloadRoutes } from './download.ts';
 import { accountRoutes } from './account.ts';
+import { articleCreationRoutes } from './article_creation.ts';
 import { benchRoutes } from './bench.ts';
 import { commentRoutes } from './comments.ts';
 import { carAddRoutes } from './car_add.ts';
@@ -48,6 +49,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   photoLibRoutes,
   moneyRoutes,
   sellRoutes,
+  articleCreationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -13,8 +13,20 @@ export class ArticleElementModel extends record({
   /** The article editor writes "text_image". */
   type: text,
 }) {
+  private currentKey = `p${++lastKey}`;
+
   /** New for every record made, so the editor keeps each paragraph's view through reordering. */
-  readonly key: string = `p${++lastKey}`;
+  get key(): string {
+    return this.currentKey;
+  }
+
+  /**
+   * A key no record had before, for a paragraph whose text or picture was replaced in place:
+   * its row is drawn anew while every holder of the record keeps the same object.
+   */
+  renewKey(): void {
+    this.currentKey = `p${++lastKey}`;
+  }
 
   static fromJson(map: unknown): ArticleElementModel | null {
     return readRecord(ArticleElementModel, map);

@@ -131,7 +131,7 @@ function ConfirmContent({
 const DRAG_CLOSE_SHARE = 0.25;
 
 /** A bottom sheet that follows a downward drag and closes when let go far enough down. */
-function Sheet({ className, children }: { className?: string; children: ReactNode }) {
+export function Sheet({ className, children }: { className?: string; children: ReactNode }) {
   const close = useCloseDialog();
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startY: number; dy: number } | null>(null);

@@ -9,9 +9,9 @@ import { openBox } from '../../platform/hive';
 import { usePopGuard } from '../../platform/navigator';
 import { XToast } from '../../utils/toast';
 import { logFailure } from '../../utils/util';
-import { ZovConfirmAlert } from '../../widget/alert';
 import { TextEditingController } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
+import { askKeepDraft, offerDraft } from './draft_offer';
 import { EditAlbumEndPage } from './edit_album_end_page';
 import { EditPhotoEndPage } from './edit_photo_end_page';
 import { PHOTO_DRAFT_BOX, PHOTO_DRAFT_KEY, type EditPhotoPage } from './edit_photo_page';
@@ -120,24 +120,14 @@ export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
   });
 
   const loadDraft = async () => {
-    const box = await openBox(PHOTO_DRAFT_BOX);
-    const stored = box.get<unknown>(PHOTO_DRAFT_KEY);
-    if (stored === undefined || stored === null) {
-      setLoadedNow();
-      return;
-    }
-    const answer = await ZovConfirmAlert.show('您上次的创作未完成，是否继续编辑?', {
-      sureText: '继续',
-      cancelText: '新建',
-    });
-    if (!alive.current) return;
-    if (answer === false) {
-      await box.delete(PHOTO_DRAFT_KEY);
+    const offer = await offerDraft(PHOTO_DRAFT_BOX, PHOTO_DRAFT_KEY, () => alive.current);
+    if (offer === 'gone') return;
+    if (offer === 'empty') {
       setLoadedNow();
       return;
     }
     try {
-      const draft = decodeDraft(stored);
+      const draft = decodeDraft(offer.stored);
       worksId.current = draft.worksId;
       show(draft.title, draft.label, draft.pics);
     } catch (e) {
@@ -183,18 +173,7 @@ export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
 
   usePopGuard(async () => {
     if (!loadedRef.current || worksId.current || !editIng()) return true;
-    const answer = await ZovConfirmAlert.show(
-      '您未完成创作，是否保存您的编辑内容以便下次进入时继续创作',
-      { sureText: '保存', cancelText: '清除' },
-    );
-    if (answer === undefined) return false;
-    cancelTimer();
-    if (answer) {
-      await saveDraft();
-    } else {
-      await (await openBox(PHOTO_DRAFT_BOX)).delete(PHOTO_DRAFT_KEY);
-    }
-    return true;
+    return askKeepDraft(PHOTO_DRAFT_BOX, PHOTO_DRAFT_KEY, saveDraft, cancelTimer);
   });
 
   const goPreview = async () => {

@@ -1,0 +1,50 @@
+// The two questions every editor asks about the draft of a new work: whether to go on with the
+// one stored when it opens, and whether to keep what was entered when it is left.
+import { openBox } from '../../platform/hive';
+import { ZovConfirmAlert } from '../../widget/alert';
+
+/**
+ * Offers the draft stored under `key` of the box. "empty": none is stored, or 新建 deleted it;
+ * "gone": the page went away while it was asked; else what is stored, for 继续 or back.
+ */
+export async function offerDraft(
+  boxName: string,
+  key: string,
+  alive: () => boolean,
+): Promise<'empty' | 'gone' | { stored: unknown }> {
+  const box = await openBox(boxName);
+  const stored = box.get<unknown>(key);
+  if (stored === undefined || stored === null) return 'empty';
+  const answer = await ZovConfirmAlert.show('您上次的创作未完成，是否继续编辑?', {
+    sureText: '继续',
+    cancelText: '新建',
+  });
+  if (!alive()) return 'gone';
+  if (answer === false) {
+    await box.delete(key);
+    return 'empty';
+  }
+  return { stored };
+}
+
+/**
+ * Asks, on leaving a new work with something entered, whether to keep it: 保存 runs `save`,
+ * 清除 deletes the draft, both after `stop` has ended any later draft write. Answers whether
+ * the page may go; a question closed without an answer keeps it.
+ */
+export async function askKeepDraft(
+  boxName: string,
+  key: string,
+  save: () => Promise<void>,
+  stop: () => void,
+): Promise<boolean> {
+  const answer = await ZovConfirmAlert.show(
+    '您未完成创作，是否保存您的编辑内容以便下次进入时继续创作',
+    { sureText: '保存', cancelText: '清除' },
+  );
+  if (answer === undefined) return false;
+  stop();
+  if (answer) await save();
+  else await (await openBox(boxName)).delete(key);
+  return true;
+}
