@@ -3,6 +3,7 @@
 import { addBenchWorks, benchWorksSetting } from './fixtures/bench_works.ts';
 import { ServerClock } from './clock.ts';
 import { seedFixtures } from './fixtures/index.ts';
+import { NEWCOMER } from './fixtures/newcomer.ts';
 import { ORDER_BUYER } from './fixtures/orders.ts';
 import { PAY_BUYERS } from './fixtures/pay.ts';
 import type { SeedData } from './fixtures/types.ts';
@@ -125,6 +126,7 @@ export function seedStore(origin: string): Store {
     passwords: new Map([
       ...SEED_USERS.map((u): [string, string] => [u.uid, u.password]),
       [ORDER_BUYER.uid, ORDER_BUYER.password],
+      [NEWCOMER.uid, NEWCOMER.password],
     ]),
     captchas: new Map(),
     smsCodes: new Map(),

@@ -234,7 +234,7 @@ export function accountRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (expected === undefined) return fail(c, '图片验证码已失效，请点击图片刷新');
     if (picCode.toLowerCase() !== expected.toLowerCase()) return fail(c, '图片验证码错误');
     ctx.store.captchas.delete(uid);
-    const code = String(randomInt(1000000)).padStart(6, '0');
+    const code = ctx.demoSmsCode ?? String(randomInt(1000000)).padStart(6, '0');
     ctx.store.smsCodes.set(mobile, code);
     recordFact(c, 'smsCode', { mobile, code });
     return ok(c, null, '发送成功');
