@@ -85,7 +85,8 @@ export class LocalApiControl {
   async review(mobile: string): Promise<{ certified: boolean; works: string[] }> {
     const r = await this.request.post(`${this.url}/__test/review`, { data: { mobile } });
     expect(r.ok()).toBe(true);
-    return (await r.json()) as { certified: boolean; works: string[] };
+    const { certified, works } = (await r.json()) as { certified: boolean; works: string[] };
+    return { certified, works };
   }
 
   async facts(): Promise<Record<string, unknown>> {
