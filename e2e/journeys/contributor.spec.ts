@@ -1,5 +1,6 @@
 // A contributor's first days, from a cold start against the local API server: a new WeChat
-// account registers by binding a phone with an SMS code, applies for photographer
+// account registers by binding a phone with an SMS code, crops a phone picture into its 我的
+// header, applies for photographer
 // certification in two steps, makes an album from the phone's pictures (a picture named, a
 // tag) and publishes it; once the reviewer (the local server's test switch) has passed both, it
 // applies to sell a picture of the album with a portrait authorization, and 我的 shows the
@@ -86,6 +87,24 @@ async function registerBindingPhone(page: Page, localApi: LocalApiControl) {
   await password.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.locator('[data-route="RegPage2"], [data-route="LoginPage"]')).toHaveCount(0);
   await expect(homeTab(page)).toBeVisible();
+}
+
+/** The 我的 header's background: a phone picture cropped to the header's frame, uploaded. */
+async function cropBackground(page: Page) {
+  await openMyTab(page);
+  await page.getByRole('button', { name: '打开菜单' }).click();
+  await page.getByTestId('user-drawer').getByRole('button', { name: '主页背景' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(await pictures(page, 1, 40));
+  const crop = route(page, 'CropPage');
+  await expect(crop.getByRole('heading', { name: '剪裁图片' })).toBeVisible();
+  await crop.getByText('保存', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '文件上传中' })).toHaveCount(0);
+  await expect(page.getByTestId('header-background')).toHaveAttribute(
+    'src',
+    /user\/background\/files\//,
+  );
 }
 
 /** Uploads one side of the ID card through the photo sheet. */
@@ -258,6 +277,7 @@ test('a new contributor registers, gets certified, publishes an album and applie
   await expect(homeTab(page)).toBeVisible({ timeout: 60_000 });
   await registerBindingPhone(page, localApi);
   expect(user()).toBeDefined();
+  await cropBackground(page);
 
   await applyForCertification(page);
   expect(user()!.auth).toBe(1);
@@ -282,6 +302,7 @@ test('a new contributor registers, gets certified, publishes an album and applie
   const s = store();
   const picture = s.pictures.find((p) => p.uid === album.pic_ids[0])!;
   expect([user()!.auth, picture.title, picture.state]).toEqual([2, FIRST_PICTURE, 4]);
+  expect(user()!.background_url).toMatch(/user\/background\/files\//);
   expect(s.works.find((w) => w.uid === album.uid)!.state).toBe(4);
   expect(s.shelfApplications.find((a) => a.works_id === album.uid)).toMatchObject({
     pic_id: picture.uid,
