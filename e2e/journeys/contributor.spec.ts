@@ -6,6 +6,7 @@
 // applies to sell a picture of the album with a portrait authorization, and 我的 shows the
 // application.
 import type { Locator, Page } from '@playwright/test';
+import { PICTURE_SPECS, picture } from '../../local-api/pictures.ts';
 import { expect, test, type LocalApiControl } from '../fixtures';
 import { pullDown } from '../roads';
 import { homeTab, openMyTab, route, toast, top } from './journey_roads';
@@ -19,37 +20,19 @@ const ID = '11010519491231002X';
 
 const sheet = (page: Page) => page.getByTestId('photo-select-sheet');
 
-/** PNG pictures drawn in the page, each its own colour, as the phone's album holds them. */
-async function pictures(page: Page, n: number, from = 0) {
-  const list = await page.evaluate(
-    async ({ n, from }) => {
-      const out: string[] = [];
-      for (let i = from; i < from + n; i++) {
-        const canvas = new OffscreenCanvas(160, 120);
-        const ctx = canvas.getContext('2d')!;
-        ctx.fillStyle = `hsl(${(i * 47) % 360}, 60%, 55%)`;
-        ctx.fillRect(0, 0, 160, 120);
-        const bytes = new Uint8Array(
-          await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
-        );
-        let bin = '';
-        for (const b of bytes) bin += String.fromCharCode(b);
-        out.push(btoa(bin));
-      }
-      return out;
-    },
-    { n, from },
-  );
-  return list.map((b64, i) => ({
-    name: `IMG_${from + i + 1}.png`,
-    mimeType: 'image/png',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
+const PHOTOS = PICTURE_SPECS.filter((p) => p.name.startsWith('photo_')).map((p) => p.name);
+
+/** Pictures as the phone's album holds them (the local server's own photos), from the `from`th. */
+function pictures(n: number, from = 0) {
+  return Array.from({ length: n }, (_, i) => {
+    const photo = picture(PHOTOS[(from + i) % PHOTOS.length]!)!;
+    return { name: `IMG_${from + i + 1}.jpg`, mimeType: photo.contentType, buffer: photo.bytes };
+  });
 }
 
 /** Picks `n` pictures from the album of the photo sheet that is up. */
 async function pickFromAlbum(page: Page, n: number, from = 0) {
-  const files = await pictures(page, n, from);
+  const files = pictures(n, from);
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: /相册/ }).click();
   await (await chooser).setFiles(files);
@@ -96,7 +79,7 @@ async function cropBackground(page: Page) {
   await page.getByTestId('user-drawer').getByRole('button', { name: '主页背景' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(await pictures(page, 1, 40));
+  await (await chooser).setFiles(pictures(1, 7));
   const crop = route(page, 'CropPage');
   await expect(crop.getByRole('heading', { name: '剪裁图片' })).toBeVisible();
   await crop.getByText('保存', { exact: true }).click();
@@ -145,7 +128,7 @@ async function applyForCertification(page: Page) {
   await expect(second.getByText('* 供稿人上传图片审核细则')).toBeVisible();
   await second.getByTestId('works-grid').getByRole('button', { name: '添加作品' }).click();
   await expect(sheet(page).getByText('最多5张')).toBeVisible();
-  await pickFromAlbum(page, 5, 20);
+  await pickFromAlbum(page, 5, 3);
   await expect(second.getByTestId('work-tile')).toHaveCount(5);
   await second.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('成功提交摄影师认证申请');
@@ -162,7 +145,7 @@ async function publishAlbum(page: Page) {
   await page.getByRole('button', { name: '从本机相册添加' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(await pictures(page, 3));
+  await (await chooser).setFiles(pictures(3));
   const tiles = editor.getByTestId('pic-tile');
   await expect(tiles).toHaveCount(3);
   await page.getByRole('button', { name: '我知道了' }).click();
@@ -216,7 +199,7 @@ async function portraitAuthorization(page: Page) {
   await expect(form.getByRole('heading', { name: '肖像授权' })).toBeVisible();
   await form.getByRole('button', { name: '肖像参考' }).click();
   await expect(sheet(page)).toBeVisible();
-  await pickFromAlbum(page, 1, 30);
+  await pickFromAlbum(page, 1, 8);
   await expect(form.getByRole('img', { name: '肖像参考' })).toBeVisible();
   await form.getByPlaceholder('输入拍摄地址').fill('杭州西湖');
   const fill = async (scope: Locator, rows: Array<[string, string]>) => {
