@@ -1,10 +1,11 @@
-// A newcomer's walk through the community, from a cold start against the local API server:
-// sign in, search a word (its proposals, the history, the results' sort and the author tab), open an
-// author's home page, follow, like, comment on and share one of the
-// author's photos, find the comment and the like in 我的, and read the notice that waits.
+// A newcomer's walk through the community, from a cold start against the local API server: sign
+// in, search a word (its proposals, the history, the results' sort and the author tab), open an
+// author's home page, follow, like, comment on and share one of the author's photos, find the
+// comment and the like in 我的, and read the notice that arrives.
 import type { Page } from '@playwright/test';
-import { NEWCOMER } from '../../local-api/fixtures/newcomer.ts';
-import { expect, test } from '../fixtures';
+import { NEWCOMER, NOTICE_AFTER_MS } from '../../local-api/fixtures/newcomer.ts';
+import { expect, test, type LocalApiControl } from '../fixtures';
+import { pullDown } from '../roads';
 import {
   backToHome,
   coldStart,
@@ -139,20 +140,31 @@ async function findThemInMy(page: Page, title: string) {
   await expect(top(page).getByRole('heading', { name: '我的' })).toBeVisible();
 }
 
-/** The menu's dot tells of the notice; 消息 shows it, and the dot goes once it is read. */
-async function readTheNotice(page: Page, text: string) {
+/**
+ * No notice yet; the platform's welcome notice arrives a while later (the server's clock moved
+ * on). 我的 pulled down, the menu's dot tells of it, 消息 shows it, and the dot goes once it is
+ * read.
+ */
+async function aNoticeArrivesAndIsRead(page: Page, localApi: LocalApiControl, text: string) {
+  await expect(page.getByTestId('menu-dot')).toHaveCount(0);
+  await localApi.clock({ advanceMs: NOTICE_AFTER_MS });
+  const record = page.waitForResponse((r) => r.url().endsWith('/user/info'));
+  await pullDown(page, page.getByTestId('user-widget'));
+  await record;
   await expect(page.getByTestId('menu-dot')).toBeVisible();
   await page.getByRole('button', { name: '打开菜单' }).click();
   await page.getByTestId('user-drawer').getByRole('button', { name: '消息' }).click();
   const messages = route(page, 'MyMsgPage');
-  await expect(messages.getByTestId('msg-card').filter({ hasText: text })).toBeVisible();
+  await expect(messages.getByTestId('msg-card')).toHaveCount(1);
+  await expect(messages.getByTestId('msg-card')).toContainText(text);
   await messages.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByTestId('menu-dot')).toHaveCount(0, { timeout: 10_000 });
 }
 
-test('a newcomer searches, follows an author, likes, comments on and shares a photo, and reads a notice', async ({
+test('a newcomer searches, follows an author, likes, comments on and shares a photo, and reads the notice that arrives', async ({
   page,
   servers,
+  localApi,
 }) => {
   test.setTimeout(180_000);
   const store = () => servers.store();
@@ -172,7 +184,7 @@ test('a newcomer searches, follows an author, likes, comments on and shares a ph
   await likeCommentShare(page);
   await backToHome(page);
   await findThemInMy(page, photo.title);
-  await readTheNotice(page, notice.desc);
+  await aNoticeArrivesAndIsRead(page, localApi, notice.desc);
 
   // What the server now holds for the newcomer.
   const s = store();
