@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PICTURE_SPECS, picture } from '../../local-api/pictures.ts';
 import { expect, test, type LocalApiControl } from '../fixtures';
 import { pullDown } from '../roads';
-import { homeTab, openMyTab, route, toast, top } from './journey_roads';
+import { backToHome, coldStart, homeTab, openMyTab, route, toast, top } from './journey_roads';
 
 const PHONE = '13900000036';
 const PASSWORD = 'qinghe-new';
@@ -256,8 +256,7 @@ test('a new contributor registers, gets certified, publishes an album and applie
   const store = () => servers.store();
   const user = () => store().users.find((u) => u.mobile === PHONE);
 
-  await page.goto('/');
-  await expect(homeTab(page)).toBeVisible({ timeout: 60_000 });
+  await coldStart(page);
   await registerBindingPhone(page, localApi);
   expect(user()).toBeDefined();
   await cropBackground(page);
@@ -277,7 +276,10 @@ test('a new contributor registers, gets certified, publishes an album and applie
   await expect(albumRow(page, album.uid)).toHaveAttribute('data-state', '2');
 
   await applyToSell(page, album.uid);
-  await backToMyTab(page);
+  // The application reloads the lists of 我的 by itself.
+  await backToHome(page);
+  await openMyTab(page);
+  await page.getByRole('tab', { name: /^图集/ }).click();
   await expect(albumRow(page, album.uid)).toHaveAttribute('data-state', '4');
   await expect(albumRow(page, album.uid).getByRole('img', { name: '售卖审核' })).toBeVisible();
 
@@ -296,12 +298,3 @@ test('a new contributor registers, gets certified, publishes an album and applie
     shoot_addr: '杭州西湖',
   });
 });
-
-/** Back from the sale pages to 我的, its 图集 list loaded again. */
-async function backToMyTab(page: Page) {
-  await expect(async () => {
-    if ((await top(page).getAttribute('data-route')) !== '/') await page.goBack();
-    expect(await top(page).getAttribute('data-route')).toBe('/');
-  }).toPass({ intervals: [300], timeout: 20_000 });
-  await freshMyTab(page);
-}
