@@ -13,6 +13,8 @@ import { backToHome, coldStart, homeTab, openMyTab, route, toast, top } from './
 
 const PHONE = '13900000036';
 const PASSWORD = 'qinghe-new';
+/** The new WeChat account (of the sandbox's fake provider). */
+const WECHAT = 'wx_spring_hill';
 const ALBUM = '春山行';
 const FIRST_PICTURE = '山口的云';
 const TAG = '山景';
@@ -47,7 +49,7 @@ async function registerBindingPhone(page: Page, localApi: LocalApiControl) {
   const login = route(page, 'LoginPage');
   await login.getByLabel('微信登录').click();
   const wechat = page.getByRole('dialog', { name: '微信授权' });
-  await wechat.getByLabel('沙箱账号').fill('wx_spring_hill');
+  await wechat.getByLabel('沙箱账号').fill(WECHAT);
   await wechat.getByRole('button', { name: '授权', exact: true }).click();
 
   const bind = route(page, 'RegPage');
@@ -283,8 +285,11 @@ test('a new contributor registers, gets certified, publishes an album and applie
   await expect(albumRow(page, album.uid)).toHaveAttribute('data-state', '4');
   await expect(albumRow(page, album.uid).getByRole('img', { name: '售卖审核' })).toBeVisible();
 
-  // What the server now holds for the contributor.
+  // What the server now holds for the contributor: the account with its phone, password and
+  // WeChat binding, the header, the certification, the album and its sale application.
   const s = store();
+  expect(s.passwords.get(user()!.uid)).toBe(PASSWORD);
+  expect(s.oauthBindings.get(`wechat:${WECHAT}`)).toBe(user()!.uid);
   const picture = s.pictures.find((p) => p.uid === album.pic_ids[0])!;
   expect([user()!.auth, picture.title, picture.state]).toEqual([2, FIRST_PICTURE, 4]);
   expect(user()!.background_url).toMatch(/user\/background\/files\//);
