@@ -78,6 +78,17 @@ export class LocalApiControl {
     return ((await r.json()) as { now: number }).now;
   }
 
+  /**
+   * Stands for the platform's reviewer: passes the photographer certification and the works in
+   * review of the user with that phone; answers what was passed.
+   */
+  async review(mobile: string): Promise<{ certified: boolean; works: string[] }> {
+    const r = await this.request.post(`${this.url}/__test/review`, { data: { mobile } });
+    expect(r.ok()).toBe(true);
+    const { certified, works } = (await r.json()) as { certified: boolean; works: string[] };
+    return { certified, works };
+  }
+
   async facts(): Promise<Record<string, unknown>> {
     return (await (await this.request.get(`${this.url}/__test/facts`)).json()) as Record<
       string,

@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { makeRequireAuth, type ApiContext, type ApiEnv } from './context.ts';
 import { envelope } from './envelope.ts';
 import { picture } from './pictures.ts';
+import { reviewAfter } from './reviewer.ts';
 import { API_ROUTES, ROOT_ROUTES, TEMPLATE_ROUTES } from './routes/index.ts';
 import { seedStore, type Store } from './store.ts';
 import { TestControl } from './test_mode.ts';
@@ -15,6 +16,10 @@ export interface LocalApiOptions {
   testMode?: boolean;
   /** The origin the server is reached at; set once the port is known. */
   origin?: string;
+  /** Passes what users send for review this long after it was sent (for walking by hand). */
+  reviewAfterMs?: number;
+  /** The SMS code every phone gets instead of a random one (for walking by hand). */
+  demoSmsCode?: string;
 }
 
 export interface LocalApi {
@@ -38,6 +43,7 @@ export function createLocalApi(options: LocalApiOptions = {}): LocalApi {
     },
     requireAuth: makeRequireAuth(() => store),
     testMode: options.testMode === true,
+    demoSmsCode: options.demoSmsCode,
   };
 
   const app = new Hono();
@@ -59,6 +65,13 @@ export function createLocalApi(options: LocalApiOptions = {}): LocalApi {
     );
     app.use(`${API_BASE}*`, control.middleware(API_BASE));
     app.use(`${TEMPLATE_BASE}*`, control.middleware(TEMPLATE_BASE));
+  }
+
+  if (options.reviewAfterMs !== undefined) {
+    app.use(
+      `${API_BASE}*`,
+      reviewAfter(() => store, options.reviewAfterMs),
+    );
   }
 
   const api = new Hono<ApiEnv>();

@@ -9,6 +9,8 @@ export interface ApiContext {
   readonly requireAuth: MiddlewareHandler<ApiEnv>;
   /** Whether the server runs for tests (their pages and switches exist only then). */
   readonly testMode?: boolean;
+  /** The SMS code sent to every phone instead of a random one; never set in test mode. */
+  readonly demoSmsCode?: string;
 }
 
 export type ApiEnv = { Variables: { userId: string } };

@@ -1,6 +1,6 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createLocalApi, type LocalApi } from './app.ts';
+import { createLocalApi, type LocalApi, type LocalApiOptions } from './app.ts';
 import { warmPictures } from './pictures.ts';
 
 export interface RunningApi {
@@ -12,13 +12,16 @@ export interface RunningApi {
 
 /** Starts the local API server on 127.0.0.1; port 0 picks a free one. */
 export function startLocalApi(
-  options: { port?: number; testMode?: boolean } = {},
+  options: Pick<LocalApiOptions, 'testMode' | 'reviewAfterMs' | 'demoSmsCode'> & {
+    port?: number;
+  } = {},
 ): Promise<RunningApi> {
-  const api = createLocalApi({ testMode: options.testMode });
+  const { port, ...rest } = options;
+  const api = createLocalApi(rest);
   return new Promise((resolve, reject) => {
     let server: ServerType | undefined = undefined;
     server = serve(
-      { fetch: api.app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' },
+      { fetch: api.app.fetch, port: port ?? 0, hostname: '127.0.0.1' },
       (info: AddressInfo) => {
         const url = `http://127.0.0.1:${info.port}`;
         api.setOrigin(url);

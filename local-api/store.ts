@@ -4,6 +4,7 @@ import { addBenchWorks, benchWorksSetting } from './fixtures/bench_works.ts';
 import { ServerClock } from './clock.ts';
 import { seedFixtures } from './fixtures/index.ts';
 import { NEWCOMERS } from './fixtures/journeys.ts';
+import { NEWCOMER, newcomerMessages } from './fixtures/newcomer.ts';
 import { ORDER_BUYER } from './fixtures/orders.ts';
 import { PAY_BUYERS } from './fixtures/pay.ts';
 import type { SeedData } from './fixtures/types.ts';
@@ -127,6 +128,7 @@ export function seedStore(origin: string): Store {
       ...SEED_USERS.map((u): [string, string] => [u.uid, u.password]),
       [ORDER_BUYER.uid, ORDER_BUYER.password],
       ...NEWCOMERS.map((n): [string, string] => [n.uid, n.password]),
+      [NEWCOMER.uid, NEWCOMER.password],
     ]),
     captchas: new Map(),
     smsCodes: new Map(),
@@ -151,8 +153,10 @@ export function seedStore(origin: string): Store {
       tip_way: 1,
     },
   };
-  // An unpaid order lapses its seeded seconds after the server starts.
   const start = store.clock.now();
+  // The newcomer's welcome notice is on its way from the start.
+  store.messages.push(...newcomerMessages(start));
+  // An unpaid order lapses its seeded seconds after the server starts.
   for (const o of store.orders) {
     if (o.state === 1) store.payDeadlines.set(o.order, start + o.delta_time * 1000);
   }

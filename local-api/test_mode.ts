@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
 import { homeListJson } from './fixtures/shapes.ts';
+import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
 import { mulberry32, type Store } from './store.ts';
 
@@ -236,6 +237,17 @@ export class TestControl {
         if (typeof b.now === 'number') clock.set(b.now, b.frozen === true);
         if (typeof b.advanceMs === 'number') clock.advance(b.advanceMs);
         return c.json({ now: clock.now() });
+      });
+    }
+    if (store) {
+      // Stands for the platform's reviewer: {"mobile"} passes that user's photographer
+      // certification and works in review; answers what was passed.
+      r.post('/review', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as { mobile?: unknown };
+        const s = store();
+        const user = s.users.find((u) => typeof b.mobile === 'string' && u.mobile === b.mobile);
+        if (!user) return c.json({ ok: false }, 404);
+        return c.json({ ok: true, ...passReviews(s, user.uid) });
       });
     }
     r.post('/reset', (c) => {

@@ -1,6 +1,7 @@
 // npm start: build the app, start the local API server (unless API_URL names a real one) and
 // serve the built app with the server paths proxied.
 import { build, preview } from 'vite';
+import { demoSettings } from '../local-api/demo_settings.ts';
 import { startLocalApi } from '../local-api/server.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from './proxy.ts';
 
@@ -12,7 +13,10 @@ let apiUrl = process.env.API_URL;
 let templateUrl = process.env.TEMPLATE_URL;
 let stopApi: (() => Promise<void>) | undefined;
 if (!apiUrl) {
-  const running = await startLocalApi({ port: Number(process.env.LOCAL_API_PORT ?? 0) });
+  const running = await startLocalApi({
+    port: Number(process.env.LOCAL_API_PORT ?? 0),
+    ...demoSettings(process.env),
+  });
   apiUrl = running.url + API_PREFIX;
   templateUrl ??= running.url + TEMPLATE_PREFIX;
   stopApi = running.close;

@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { encodePng } from '../png.ts';
-import { fansNum, followNum, worksNum } from '../fixtures/shapes.ts';
+import { fansNum, followNum, messagesTo, worksNum } from '../fixtures/shapes.ts';
 import type { UserRow } from '../fixtures/types.ts';
 import { picUrl, type Store } from '../store.ts';
 import { recordFact } from '../test_mode.ts';
@@ -120,7 +120,7 @@ function ownProfile(store: Store, u: UserRow): Record<string, unknown> {
     day: u.day,
     order_count: store.cart.filter((x) => x.user_id === u.uid).length,
     dynamic_count: store.dynamicCounts.get(u.uid) ?? 0,
-    msg_num: store.messages.filter((m) => m.to_user_id === u.uid && !m.read).length,
+    msg_num: messagesTo(store, u.uid).filter((m) => !m.read).length,
     unpay_num: store.orders.filter((o) => o.user_id === u.uid && o.state === 1).length,
     is_follow: 0,
   };
@@ -234,7 +234,7 @@ export function accountRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (expected === undefined) return fail(c, '图片验证码已失效，请点击图片刷新');
     if (picCode.toLowerCase() !== expected.toLowerCase()) return fail(c, '图片验证码错误');
     ctx.store.captchas.delete(uid);
-    const code = String(randomInt(1000000)).padStart(6, '0');
+    const code = ctx.demoSmsCode ?? String(randomInt(1000000)).padStart(6, '0');
     ctx.store.smsCodes.set(mobile, code);
     recordFact(c, 'smsCode', { mobile, code });
     return ok(c, null, '发送成功');

@@ -84,6 +84,17 @@ describe('the sale record', () => {
     const sold = { ...body, pic_id: list.data[0].pic_id };
     expect(await call('POST', 'user/works/pic/sell', sold)).toMatchObject({ code: 1 });
   });
+
+  it('puts a public album into sale review with the picture it sells', async () => {
+    const { call, api } = signedInApi('u1');
+    const album = api.store.works.find(
+      (w) => w.user_id === 'u1' && w.type === 'tj' && w.state === 2,
+    )!;
+    const body = { works_id: album.uid, pic_id: album.pic_ids[1], code: 0, tag: '商', label: [] };
+    expect((await call('POST', 'user/works/pic/sell', body)).code).toBe(0);
+    expect(album.state).toBe(4);
+    expect(api.store.pictures.find((p) => p.uid === album.pic_ids[1])!.state).toBe(4);
+  });
 });
 
 describe('the authorizations', () => {

@@ -19,6 +19,7 @@ import { idOf, jsonBody } from './my_works.ts';
 
 /** The work's state while its sale is reviewed. */
 const SALE_IN_REVIEW = 4;
+const PUBLIC = 2;
 const CERTIFIED = 2;
 export const MAX_SALE_PRICE = 100000;
 
@@ -225,6 +226,9 @@ export function sellRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
           if (record.title !== '') pic.title = record.title;
           pic.label = [...record.label];
           pic.tag = record.tag;
+          // A public album goes into sale review with its picture, as a single photo does, so
+          // the owner's lists show the application.
+          if (work.state === PUBLIC) work.state = SALE_IN_REVIEW;
         } else {
           if (work.state === 5) return fail(c, '该作品已在售卖中');
           work.state = SALE_IN_REVIEW;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalApi } from '../app.ts';
+import { NEWCOMER, NOTICE_AFTER_MS } from '../fixtures/newcomer.ts';
 
 function session(user: string | null = 'u1') {
   const api = createLocalApi({ origin: 'http://api.test' });
@@ -110,5 +111,20 @@ describe('the own history', () => {
     expect((await call('PUT', 'user/message/alter', { msg_uid: 'm2_1' })).msg).toBe('消息不存在');
     expect((await call('PUT', 'user/message/alter', { msg_uid: 'm1_2' })).code).toBe(0);
     expect((await call('GET', 'user/message')).data).toHaveLength(2);
+  });
+
+  it('shows a scheduled notice, counts it and reads it only once it has arrived', async () => {
+    const { api, call } = session(NEWCOMER.uid);
+    const unread = async () => (await call('GET', 'user/info')).data.msg_num as number;
+    expect([await unread(), (await call('GET', 'user/message')).data]).toEqual([0, []]);
+    expect((await call('GET', 'user/message/read')).code).toBe(0);
+    expect((await call('PUT', 'user/message/alter', { msg_uid: 'm21_1' })).code).toBe(1);
+    api.store.clock.advance(NOTICE_AFTER_MS);
+    expect(await unread()).toBe(1);
+    expect((await call('GET', 'user/message')).data.map((m: { uid: string }) => m.uid)).toEqual([
+      'm21_1',
+    ]);
+    await call('GET', 'user/message/read');
+    expect(await unread()).toBe(0);
   });
 });

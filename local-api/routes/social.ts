@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { VISIBLE_STATES } from '../fixtures/community.ts';
-import { commentJson, homeListJson, simpleUserJson } from '../fixtures/shapes.ts';
+import { commentJson, homeListJson, messagesTo, simpleUserJson } from '../fixtures/shapes.ts';
 import type { CommentRow, LikeRow, WorkRow } from '../fixtures/types.ts';
 import type { Store } from '../store.ts';
 import { idOf, intQuery, jsonBody, paged } from './my_works.ts';
@@ -166,9 +166,7 @@ export function socialRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
 
   api.get('/user/message', ctx.requireAuth, (c) => {
     const me = currentUserId(c);
-    const rows = s()
-      .messages.filter((m) => m.to_user_id === me)
-      .sort((a, b) => b.create_time - a.create_time);
+    const rows = messagesTo(s(), me).sort((a, b) => b.create_time - a.create_time);
     const page = paged(c, rows);
     if (typeof page === 'string') return fail(c, page);
     return ok(
@@ -179,7 +177,7 @@ export function socialRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
 
   api.get('/user/message/read', ctx.requireAuth, (c) => {
     const me = currentUserId(c);
-    for (const m of s().messages) if (m.to_user_id === me) m.read = true;
+    for (const m of messagesTo(s(), me)) m.read = true;
     return ok(c, null);
   });
 
@@ -187,7 +185,7 @@ export function socialRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     const store = s();
     const id = idOf((await jsonBody(c)).msg_uid);
     const me = currentUserId(c);
-    if (!store.messages.some((m) => m.uid === id && m.to_user_id === me)) {
+    if (!messagesTo(store, me).some((m) => m.uid === id)) {
       return fail(c, '消息不存在');
     }
     store.messages = store.messages.filter((m) => m.uid !== id);
