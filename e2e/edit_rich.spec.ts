@@ -138,7 +138,8 @@ test.describe('the article editor', () => {
     await expect(endPage(page)).toBeVisible();
     await expect(endPage(page).getByRole('heading', { name: '山行记' })).toBeVisible();
     await expect(endPage(page).getByTestId('article-block')).toHaveCount(4);
-    await expect(endPage(page).getByTestId('rich-end-time')).toContainText('1');
+    // A new article's preview counts its one view.
+    await expect(endPage(page).getByTestId('rich-end-time').getByLabel('浏览 1')).toBeVisible();
     await endPage(page).getByRole('button', { name: '保存' }).click();
     await expect(coverSheet(page)).toBeVisible();
     // No cover yet: the first picture is suggested and ticked.

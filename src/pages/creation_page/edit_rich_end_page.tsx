@@ -15,6 +15,8 @@ export class EditRichEndPage extends BasePage {
     readonly preview: ArticleModel,
   ) {
     super();
+    // The preview counts as one view; counted once per page, not at each draw.
+    preview.browse_num = (preview.browse_num ?? 0) + 1;
   }
 
   get pageName(): string {

@@ -43,12 +43,9 @@ export function EditRichEndView({ page: args }: { page: EditRichEndPage }) {
   const page = usePage();
   const preview = args.preview;
   const request = args.request;
-  const [paragraphs] = useState<ArticleElementModel[]>(() => {
-    preview.browse_num = (preview.browse_num ?? 0) + 1;
-    return (decodeArticleBody(preview.content) ?? []).filter(
-      (p): p is ArticleElementModel => p !== null,
-    );
-  });
+  const [paragraphs] = useState<ArticleElementModel[]>(() =>
+    (decodeArticleBody(preview.content) ?? []).filter((p): p is ArticleElementModel => p !== null),
+  );
   const [saved, setSaved] = useState(false);
   const [showPublish, setShowPublish] = useState(true);
   const savedRef = useRef(false);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArticleElementModel } from '../../model/rich_element';
 import {
   burstEnd,
+  coverAfterUpload,
   coverRefusal,
   coverStart,
   coverTiles,
@@ -285,6 +286,18 @@ describe('the cover sheet', () => {
     expect(coverTiles(addresses, start.extra)).toEqual(tiles);
     expect(start.selected).toBe(selected);
     expect(coverRefusal(start.selected)).toBe(selected ? null : '请选择或上传封面');
+  });
+
+  it.each([
+    ['replaces an old cover in the extra tile', ['p1'], 'old', ['up', 'p1']],
+    ['takes the tick from a picture of the article', ['p1', 'p2'], 'p2', ['up', 'p1', 'p2']],
+    ['lets 确定 through where nothing was ticked', [], null, ['up']],
+  ])('an upload %s', (_, addresses, suggested, tiles) => {
+    coverStart(addresses, suggested);
+    const after = coverAfterUpload('up');
+    expect(coverTiles(addresses, after.extra)).toEqual(tiles);
+    expect(after.selected).toBe('up');
+    expect(coverRefusal(after.selected)).toBeNull();
   });
 });
 

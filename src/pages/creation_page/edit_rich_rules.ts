@@ -294,6 +294,17 @@ export function coverStart(
   return { extra: s && !addresses.includes(s) ? s : null, selected: s };
 }
 
+/**
+ * After an upload: the uploaded picture takes the extra tile (an old cover there goes) and the
+ * tick, whatever was ticked before.
+ */
+export const coverAfterUpload = (
+  url: string,
+): { extra: string | null; selected: string | null } => ({
+  extra: url,
+  selected: url,
+});
+
 /** The picture tiles of the cover sheet after its upload tile. */
 export const coverTiles = (addresses: readonly string[], extra: string | null): string[] =>
   extra ? [extra, ...addresses] : [...addresses];

@@ -169,6 +169,12 @@ export function EditRichView({ page: args }: { page: EditRichPage }) {
     setLoadedNow();
   };
 
+  const startDraft = () =>
+    loadDraft().catch((e: unknown) => {
+      logFailure('editRich: the draft could not be offered')(e);
+      indicator.fail();
+    });
+
   const indicator = useLoadingIndicator(() => {
     if (uid) loadDetail().catch(logFailure('editRich: reloading the article failed'));
     else if (unreadableDraft.current) {
@@ -176,6 +182,9 @@ export function EditRichView({ page: args }: { page: EditRichPage }) {
         logFailure('editRich: the draft could not be dropped')(e);
         indicator.fail();
       });
+    } else {
+      // The device's store failed before the draft could be read: ask again.
+      void startDraft();
     }
   });
 
@@ -210,12 +219,7 @@ export function EditRichView({ page: args }: { page: EditRichPage }) {
     let frame: number | null = null;
     if (uid) loadDetail().catch(logFailure('editRich: loading the article failed'));
     else {
-      frame = requestAnimationFrame(() => {
-        loadDraft().catch((e: unknown) => {
-          logFailure('editRich: the draft could not be offered')(e);
-          indicator.fail();
-        });
-      });
+      frame = requestAnimationFrame(() => void startDraft());
     }
     return () => {
       alive.current = false;

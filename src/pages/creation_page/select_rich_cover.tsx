@@ -11,7 +11,7 @@ import { showCommonPhotoSelectDialog } from '../../widget/common_photo_select';
 import { rootNavigator, useCloseDialog } from '../../widget/dialogs/root_dialog';
 import { NetworkImage } from '../../widget/network_image';
 import { ZovCheck } from '../../widget/zov_check';
-import { coverRefusal, coverStart, coverTiles } from './edit_rich_rules';
+import { coverAfterUpload, coverRefusal, coverStart, coverTiles } from './edit_rich_rules';
 import styles from './select_rich_cover.module.css';
 
 export class SelectRichCover {
@@ -34,7 +34,7 @@ function CoverSheet({
   const close = useCloseDialog();
   const [state, setState] = useState(() => coverStart(addresses, suggested));
   const check = (selected: string) => setState((s) => ({ ...s, selected }));
-  const onUrl = (url: string) => setState({ extra: url, selected: url });
+  const onUrl = (url: string) => setState(coverAfterUpload(url));
   const sure = () => {
     const refusal = coverRefusal(state.selected);
     if (refusal) XToast.success(refusal);
