@@ -22,6 +22,7 @@ import { sellRoutes } from './sell.ts';
 import { socialRoutes } from './social.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
+import { vedArCreationRoutes } from './vedar_creation.ts';
 import { webPagesRootRoutes, webPagesRoutes } from './web_pages.ts';
 import { worksSocialRoutes } from './works_social.ts';
 
@@ -48,6 +49,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   photoLibRoutes,
   moneyRoutes,
   sellRoutes,
+  vedArCreationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */
