@@ -23,6 +23,7 @@ import { Tips } from '../widgets/tips';
 import { WorkLabel, type WorkLabelState } from '../widgets/work_label';
 import { WorkTitle } from '../widgets/work_title';
 import { CreateVedArEndPage } from './create_vedar_end_page';
+import { DraftTimer } from './draft_timer';
 import { SelectTpl } from './select_tpl';
 import { SelectTplPage } from './select_tpl_page';
 import { buildTpl, loadDefaultTpl, saveTpl } from './tpl_service';
@@ -78,7 +79,6 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
   const [loaded, setLoaded] = useState(false);
   const loadedRef = useRef(false);
   const worksId = useRef<string | null>(args.worksId ?? null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
 
   const work = (): VedArWork => ({
@@ -89,10 +89,6 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
     coverId: coverId.current,
   });
   const editIng = () => enteredAnything(work(), tplPicked.current);
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
 
   const saveDraft = async () => {
     const box = await openBox(VEDAR_DRAFT_BOX);
@@ -105,6 +101,8 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
   const autoSaveSoon = () => {
     autoSave().catch(logFailure('editVedAr: the draft could not be saved'));
   };
+  const [timer] = useState(() => new DraftTimer(DRAFT_DELAY_MS, () => autoSaveSoon()));
+  const cancelTimer = () => timer.cancel();
 
   const setTemplate = (text: string | null, decoded: JsonMap | null) => {
     tplText.current = text;
@@ -195,13 +193,7 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
 
   useEffect(() => {
     alive.current = true;
-    const onTitle = () => {
-      cancelTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        autoSaveSoon();
-      }, DRAFT_DELAY_MS);
-    };
+    const onTitle = () => timer.touch();
     controller.addListener(onTitle);
     let frame: number | null = null;
     if (args.worksId) {
