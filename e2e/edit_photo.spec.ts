@@ -3,6 +3,7 @@
 // publish and the sale road, and editing a work that exists.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
+import { addPhonePictures } from './creation_roads';
 import { storeSession } from './session';
 
 const U1 = '13800138000';
@@ -33,40 +34,8 @@ async function openEditor(page: Page, { draft = false } = {}) {
   else await expect(editor(page).getByTestId('edit-photo')).toBeVisible();
 }
 
-/** PNG files drawn in the page, each a different colour. */
-async function pngs(page: Page, n: number) {
-  const list = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(120 + i * 10, 90);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = `hsl(${i * 90}, 70%, 50%)`;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
-      );
-      let bin = '';
-      for (const b of bytes) bin += String.fromCharCode(b);
-      out.push(btoa(bin));
-    }
-    return out;
-  }, n);
-  return list.map((b64, i) => ({
-    name: `p${i + 1}.png`,
-    mimeType: 'image/png',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
-
 /** Adds `n` phone pictures through the add tile, the album sheet and the file chooser. */
-async function addFromPhone(page: Page, n: number) {
-  const files = await pngs(page, n);
-  await editor(page).getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '从本机相册添加' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(files);
-}
+const addFromPhone = (page: Page, n: number) => addPhonePictures(page, editor(page), n);
 
 /** The tip, once shown, is waved away. */
 async function dismissTip(page: Page) {

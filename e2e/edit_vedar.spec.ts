@@ -3,9 +3,8 @@
 // template, drafts, the end page with save, play and publish, and editing a work that exists.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { storeSession } from './session';
-
-const U1 = '13800138000';
+import { addPhonePictures } from './creation_roads';
+import { signIn } from './roads';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const editor = (page: Page) => page.locator('[data-route="EditVedArPage"]').last();
@@ -23,14 +22,6 @@ const bodies = async (localApi: LocalApiControl, path: string) =>
 
 const DRAFT_QUESTION = '您上次的创作未完成，是否继续编辑?';
 
-async function signIn(page: Page, apiUrl: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-  await storeSession(page, apiUrl, U1);
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-}
-
 async function openEditor(page: Page, { draft = false } = {}) {
   await page.getByTestId('line-menu-opener').click();
   await page.getByTestId('line-menu-item').filter({ hasText: '影集' }).click();
@@ -38,40 +29,10 @@ async function openEditor(page: Page, { draft = false } = {}) {
   else await expect(editor(page).getByTestId('edit-vedar')).toBeVisible();
 }
 
-/** PNG files drawn in the page, each a different colour. */
-async function pngs(page: Page, n: number) {
-  const list = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(120 + i * 10, 90);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = `hsl(${i * 90}, 70%, 50%)`;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
-      );
-      let bin = '';
-      for (const b of bytes) bin += String.fromCharCode(b);
-      out.push(btoa(bin));
-    }
-    return out;
-  }, n);
-  return list.map((b64, i) => ({
-    name: `v${i + 1}.png`,
-    mimeType: 'image/png',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
-
 /** Adds `n` phone pictures; the first-use tip, when it comes, is waved away. */
 async function addFromPhone(page: Page, n: number) {
   const before = await tiles(page).count();
-  const files = await pngs(page, n);
-  await editor(page).getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '从本机相册添加' }).click();
-  const picker = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await picker).setFiles(files);
+  await addPhonePictures(page, editor(page), n, 'v');
   await expect(tiles(page)).toHaveCount(before + n);
   const tip = page.getByRole('button', { name: '我知道了' });
   if (await tip.isVisible()) {

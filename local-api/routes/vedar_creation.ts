@@ -2,12 +2,13 @@
 // the resize of pictures to the sizes of a template's slots. Every route needs a session and
 // touches only the caller's own rows; pictures of the caller's other works are shared, never
 // copied, while uploads and materials become pictures of the new work.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { PictureRow, WorkRow } from '../fixtures/types.ts';
 import type { Store } from '../store.ts';
-import { findUpload } from './upload.ts';
+import { newDraftWork, newWorkPicture } from './creation.ts';
+import { idOf, jsonBody } from './works_social.ts';
 
 const TITLE_MAX = 50;
 const PIC_MIN = 2;
@@ -58,16 +59,6 @@ function seededTplText(store: Store, w: WorkRow): string {
   return JSON.stringify({ name: '远方', tpl_id: 't1000', objectId: 'tpl0001', page_value: pages });
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b: unknown = await c.req.json().catch(() => null);
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
-
-const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-
 interface Input {
   title: string;
   label: string[];
@@ -92,16 +83,16 @@ function readInput(b: Record<string, unknown>): Input | string {
     const m = e as Record<string, unknown>;
     const picTitle = typeof m.title === 'string' ? m.title : '';
     if (picTitle.length > TITLE_MAX) return `第${i + 1}个图片的名称不能超过 ${TITLE_MAX} 字`;
-    pics.push({ id: str(m.uid), title: picTitle });
+    pics.push({ id: idOf(m.uid), title: picTitle });
   }
-  const meId = str(b.me_id);
+  const meId = idOf(b.me_id);
   if (meId === '') return '影集模板未保存';
   if (typeof b.tpl_obj !== 'string' || b.tpl_obj === '') return '请选择影集模板';
   return {
     title,
     label: label as string[],
     pics,
-    coverId: str(b.cover_id),
+    coverId: idOf(b.cover_id),
     meId,
     tplObj: b.tpl_obj,
   };
@@ -118,48 +109,8 @@ export function vedArCreationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   const pictureFor = (me: string, worksId: string, pic: Input['pics'][number]) => {
     const own = s().pictures.find((p) => p.uid === pic.id && p.user_id === me);
     if (own) return { row: own, fresh: false };
-    const now = Date.now();
-    const base = {
-      uid: `vpic_new_${nextId++}`,
-      works_id: worksId,
-      user_id: me,
-      title: pic.title,
-      label: [],
-      keyword: [],
-      state: 0,
-      tag: '',
-      number: '',
-      create_time: now,
-      update_time: now,
-      price_data: [],
-    };
-    const up = findUpload(ctx, pic.id);
-    if (up) {
-      const row: PictureRow = {
-        ...base,
-        big_pic_url: up.url,
-        thumb_url: up.url,
-        zbig_pic_url: up.url,
-        b_width: up.width,
-        b_height: up.height,
-        format: up.ext,
-        size: up.size,
-      };
-      return { row, fresh: true };
-    }
-    const m = s().materials.find((x) => x.uid === pic.id && x.user_id === me);
-    if (!m) return undefined;
-    const row: PictureRow = {
-      ...base,
-      big_pic_url: m.big_pic_url,
-      thumb_url: m.thumb_url,
-      zbig_pic_url: m.zbig_pic_url,
-      b_width: m.b_width,
-      b_height: m.b_height,
-      format: m.format,
-      size: m.size,
-    };
-    return { row, fresh: true };
+    const row = newWorkPicture(ctx, me, worksId, { ...pic, label: [] });
+    return row && { row, fresh: true };
   };
 
   /** Puts the input into `work`; a refusal text when a picture is not the caller's. */
@@ -228,31 +179,14 @@ export function vedArCreationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     const input = readInput(await jsonBody(c));
     if (typeof input === 'string') return fail(c, input);
     const me = currentUserId(c);
-    const now = Date.now();
-    const work: WorkRow = {
+    const work = newDraftWork({
       uid: `v_new_${nextId++}`,
       type: 'yj',
-      state: 0,
       user_id: me,
       title: '',
-      desc: '',
       label: [],
-      content: null,
-      cover_url: null,
-      cover_id: null,
-      me_id: null,
       pic_ids: [],
-      like_num: 0,
-      share_num: 0,
-      browse_num: 0,
-      create_time: now,
-      update_time: now,
-      top: false,
-      is_recommend: false,
-      tag: '',
-      is_portrait: false,
-      is_products: false,
-    };
+    });
     const refusal = apply(me, work, input);
     if (refusal) return fail(c, refusal);
     s().works.push(work);
@@ -262,7 +196,7 @@ export function vedArCreationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   api.put('/user/video/create', ctx.requireAuth, async (c) => {
     const b = await jsonBody(c);
     const me = currentUserId(c);
-    const work = ownYj(me, str(b.works_id));
+    const work = ownYj(me, idOf(b.works_id));
     if (!work) return fail(c, '作品不存在');
     const input = readInput(b);
     if (typeof input === 'string') return fail(c, input);

@@ -9,7 +9,6 @@ import { openBox } from '../../platform/hive';
 import { usePopGuard } from '../../platform/navigator';
 import { XToast } from '../../utils/toast';
 import { logFailure } from '../../utils/util';
-import { ZovConfirmAlert } from '../../widget/alert';
 import { TextEditingController } from '../../widget/text_controller';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { EditAlbumEndPage } from './edit_album_end_page';
@@ -24,6 +23,7 @@ import {
   toWorks,
   verData,
 } from './edit_photo_rules';
+import { askContinueDraft, askKeepDraft } from './widgets/draft_questions';
 import { PicItems } from './widgets/pic_items';
 import { Tips } from './widgets/tips';
 import { WorkLabel, type WorkLabelState } from './widgets/work_label';
@@ -126,10 +126,7 @@ export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
       setLoadedNow();
       return;
     }
-    const answer = await ZovConfirmAlert.show('您上次的创作未完成，是否继续编辑?', {
-      sureText: '继续',
-      cancelText: '新建',
-    });
+    const answer = await askContinueDraft();
     if (!alive.current) return;
     if (answer === false) {
       await box.delete(PHOTO_DRAFT_KEY);
@@ -183,10 +180,7 @@ export function EditPhotoView({ page: args }: { page: EditPhotoPage }) {
 
   usePopGuard(async () => {
     if (!loadedRef.current || worksId.current || !editIng()) return true;
-    const answer = await ZovConfirmAlert.show(
-      '您未完成创作，是否保存您的编辑内容以便下次进入时继续创作',
-      { sureText: '保存', cancelText: '清除' },
-    );
+    const answer = await askKeepDraft();
     if (answer === undefined) return false;
     cancelTimer();
     if (answer) {

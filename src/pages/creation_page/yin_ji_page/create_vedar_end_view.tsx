@@ -4,15 +4,14 @@ import { useState } from 'react';
 import { postVedAr, putVedAr } from '../../../net/service/works_service';
 import { logFailure } from '../../../utils/report_error';
 import { BottomShadowCard } from '../../../widget/bottom_shadow_card';
-import { LongBtn } from '../../../widget/button';
 import { ExpandImage } from '../../../widget/expand_image';
 import { PlayIcon } from '../../../widget/play_icon';
 import { Tags } from '../../detail_page/common/tags';
 import { vedArPlayPath } from '../../homePage/widgets/vedar_cover_widget';
 import { YjWebViewPage } from '../../webview_page/yj_webview_page';
 import { EditVedArPage } from '../edit_vedar_page';
-import { runAction, useWorksEnd, type WorksEndKind } from '../works_end';
-import { WorksEndBar } from '../works_end_bar';
+import { useWorksEnd, type WorksEndKind } from '../works_end';
+import { WorksEndBar, WorksEndPublish } from '../works_end_bar';
 import type { CreateVedArEndPage } from './create_vedar_end_page';
 import styles from './yin_ji.module.css';
 
@@ -42,7 +41,7 @@ export function CreateVedArEndView({ page: args }: { page: CreateVedArEndPage })
     <div className={styles.endPage} data-testid="vedar-end">
       <WorksEndBar title={preview.title ?? ''} end={end} />
       <div className={styles.endBody}>
-        <div className={styles.cover} data-testid="vedar-cover">
+        <div className={styles.cover} data-testid="vedar-end-cover">
           <ExpandImage
             picUrl={preview.cover_url ?? ''}
             picSize={
@@ -65,18 +64,7 @@ export function CreateVedArEndView({ page: args }: { page: CreateVedArEndPage })
             </div>
           )}
         </BottomShadowCard>
-        {!end.published && (
-          <>
-            <div className={styles.hint}>您可以提交发布，以在平台展示</div>
-            <div className={styles.buttons}>
-              <LongBtn
-                text="直接提交发布"
-                loading={end.publishing}
-                onPressed={() => runAction('publishing failed', end.publish)}
-              />
-            </div>
-          </>
-        )}
+        <WorksEndPublish end={end} />
       </div>
     </div>
   );

@@ -12,12 +12,12 @@ import { openBox } from '../../../platform/hive';
 import { usePopGuard } from '../../../platform/navigator';
 import { errorText, logError, logFailure } from '../../../utils/report_error';
 import { XToast } from '../../../utils/toast';
-import { ZovConfirmAlert } from '../../../widget/alert';
 import { TextEditingController } from '../../../widget/text_controller';
 import * as uploadProgress from '../../../widget/upload_progress';
 import { AppBarTextOpera, ZovAppbar } from '../../../widget/zov_app_bar';
 import { VEDAR_DRAFT_BOX, VEDAR_DRAFT_KEY, type EditVedArPage } from '../edit_vedar_page';
 import { picOfWork } from '../edit_photo_rules';
+import { askContinueDraft, askKeepDraft } from '../widgets/draft_questions';
 import { PicItems } from '../widgets/pic_items';
 import { Tips } from '../widgets/tips';
 import { WorkLabel, type WorkLabelState } from '../widgets/work_label';
@@ -154,10 +154,7 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
       await startNew();
       return;
     }
-    const answer = await ZovConfirmAlert.show('您上次的创作未完成，是否继续编辑?', {
-      sureText: '继续',
-      cancelText: '新建',
-    });
+    const answer = await askContinueDraft();
     if (!alive.current) return;
     if (answer === false) {
       box.delete(VEDAR_DRAFT_KEY).catch(logFailure('editVedAr: the draft could not be deleted'));
@@ -215,10 +212,7 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
 
   usePopGuard(async () => {
     if (!loadedRef.current || worksId.current || !editIng()) return true;
-    const answer = await ZovConfirmAlert.show(
-      '您未完成创作，是否保存您的编辑内容以便下次进入时继续创作',
-      { sureText: '保存', cancelText: '清除' },
-    );
+    const answer = await askKeepDraft();
     cancelTimer();
     try {
       if (answer === true) await saveDraft();
