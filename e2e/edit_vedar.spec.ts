@@ -184,6 +184,7 @@ test.describe('the slide-show editor', () => {
     await signIn(page, servers.apiUrl);
     await openEditor(page);
     await openChooser(page);
+    await tab(page, '毕业').click();
     const local = cells(page).filter({ hasText: /^默认$/ });
     await local.getByRole('checkbox').click();
     await useThis(page).click();
