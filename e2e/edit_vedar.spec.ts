@@ -29,14 +29,17 @@ async function openEditor(page: Page, { draft = false } = {}) {
   else await expect(editor(page).getByTestId('edit-vedar')).toBeVisible();
 }
 
-/** Adds `n` phone pictures; the first-use tip, when it comes, is waved away. */
+/** The pages (each a fresh context) whose first-use tip was waved away already. */
+const tipSeen = new WeakSet<Page>();
+
+/** Adds `n` phone pictures; the first-use tip, which the first add of a context brings, goes. */
 async function addFromPhone(page: Page, n: number) {
   const before = await tiles(page).count();
   await addPhonePictures(page, editor(page), n, 'v');
   await expect(tiles(page)).toHaveCount(before + n);
-  const tip = page.getByRole('button', { name: '我知道了' });
-  if (await tip.isVisible()) {
-    await tip.click();
+  if (!tipSeen.has(page)) {
+    tipSeen.add(page);
+    await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByTestId('photo-tips')).toHaveCount(0);
   }
 }
@@ -285,6 +288,35 @@ test.describe('drafts and editing', () => {
     // Nothing entered: back leaves without asking.
     await page.goBack({ waitUntil: 'commit' });
     await expect(editor(page)).toHaveCount(0);
+  });
+
+  test('an unreadable draft after 继续 shows the failure view; 点击刷新 deletes it and starts anew', async ({
+    page,
+    servers,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('qinghe-box-EditVedArInfo');
+          req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const tx = req.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put('{"title":', 'info');
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await openEditor(page, { draft: true });
+    await page.getByRole('button', { name: '继续' }).click();
+    await editor(page).getByText('点击刷新').click();
+    await expect(editor(page).getByTestId('edit-vedar')).toBeVisible();
+    await expect(tplName(page)).toHaveText(/^默认·/);
+    await expect(tiles(page)).toHaveCount(0);
+    expect(await draftText(page)).toBeUndefined();
   });
 
   test('内容编辑 from 我的 loads the work and saves it by PUT with its works_id, no draft', async ({
