@@ -69,10 +69,18 @@ export async function withTplData(tpl: TplModel): Promise<JsonMap> {
   return tpl.toJson();
 }
 
+const DEFAULT_TPL_FAILED = '默认模板读取失败';
+
 /** One of the local default templates, as text and decoded. */
 export async function loadDefaultTpl(): Promise<{ text: string; tpl: JsonMap }> {
-  const reply = await fetch(`${import.meta.env.BASE_URL}${VedArDefaultConfig.randomTpl}`);
-  if (!reply.ok) throw new Error(`the default template is missing (${reply.status})`);
-  const text = await reply.text();
-  return { text, tpl: decodeTpl(text) };
+  const path = VedArDefaultConfig.randomTpl;
+  try {
+    const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    if (!reply.ok) throw new Error(`${path}: status ${reply.status}`);
+    const text = await reply.text();
+    return { text, tpl: decodeTpl(text) };
+  } catch (e) {
+    console.error(`loadDefaultTpl: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(DEFAULT_TPL_FAILED, { cause: e });
+  }
 }

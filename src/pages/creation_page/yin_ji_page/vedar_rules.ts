@@ -70,7 +70,7 @@ export interface VedArDraft extends VedArWork {
 /** Decodes a template text; throws when it is not a template object. */
 export function decodeTpl(text: unknown): JsonMap {
   const tpl: unknown = typeof text === 'string' ? JSON.parse(text) : null;
-  if (!isJsonMap(tpl)) throw new Error('the template is not an object');
+  if (!isJsonMap(tpl)) throw new Error('影集模板无法读取');
   return tpl;
 }
 
