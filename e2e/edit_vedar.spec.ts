@@ -357,6 +357,14 @@ test.describe('drafts and editing', () => {
     localApi,
   }) => {
     await newWork(page, servers.apiUrl, 2);
+    // The second picture is chosen as cover in the picture page.
+    const uids = await tiles(page).evaluateAll((els) => els.map((e) => e.dataset.uid));
+    await tiles(page).nth(1).click();
+    await page.getByRole('button', { name: '设为封面' }).click();
+    await expect(toast(page)).toHaveText('设置成功');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(editor(page).getByTestId('edit-vedar')).toBeVisible();
+    await expect.poll(async () => JSON.parse(String(await draftText(page))).cover_id).toBe(uids[1]);
     await editor(page).getByRole('button', { name: '预览' }).click();
     await expect(endPage(page)).toBeVisible();
     await localApi.fault({
@@ -379,7 +387,9 @@ test.describe('drafts and editing', () => {
     await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible();
     const work = servers.store().works.find((w) => w.title === '海边的夏天')!;
     expect(await bodies(localApi, 'user/works/batch')).toEqual([{ uid: work.uid }]);
-    expect(await requests(localApi, 'user/video/create')).toHaveLength(2);
+    const creates = await bodies(localApi, 'user/video/create');
+    expect(creates.map((b) => b.cover_id)).toEqual([uids[1], uids[1]]);
+    expect(work.cover_id).toBe(work.pic_ids[1]);
     await expect(page.getByTestId('user-widget')).toBeVisible();
   });
 });

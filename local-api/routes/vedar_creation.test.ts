@@ -26,6 +26,10 @@ describe('slide-show works from the editor', () => {
       own.uid,
     ]);
 
+    const fromMaterials = await call('POST', 'user/video/create', body(['mat_u3_1', 'mat_u3_2']));
+    const m = api.store.works.find((x) => x.uid === fromMaterials.data.works_id)!;
+    expect(m.cover_id).toBe(m.pic_ids[1]);
+
     const back = await call('GET', `video/creation/detail?works_id=${w.uid}`);
     expect(back.data.tpl_obj).toBe('{"name":"远方","page_value":[]}');
     const [fromMaterial, fromWork] = back.data.pic_item;

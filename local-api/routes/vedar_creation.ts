@@ -125,7 +125,9 @@ export function vedArCreationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     }
     s().pictures.push(...fresh);
     for (const r of fresh) madeOf(s()).add(r.uid);
-    const cover = rows.find((r) => r.uid === input.coverId) ?? rows[0]!;
+    // The cover is named by the id the editor knew, which a fresh picture no longer carries.
+    const at = input.pics.findIndex((p) => p.id === input.coverId);
+    const cover = rows[at] ?? rows[0]!;
     work.title = input.title;
     work.label = input.label;
     work.pic_ids = rows.map((r) => r.uid);
