@@ -1,5 +1,5 @@
-// What the editors' browser roads share: a signed-in start, pictures for the phone's album, and
-// a finger's long-press drag.
+// What the editors' browser roads share: a signed-in start, pictures for the phone's album and
+// their way into an editor's grid, and a finger's long-press drag.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { storeSession } from './session';
@@ -15,8 +15,8 @@ export async function signIn(page: Page, apiUrl: string, mobile = U1) {
   await expect(page.getByTestId('home-tab')).toBeVisible();
 }
 
-/** PNG files drawn in the page, each a different colour. */
-export async function pngs(page: Page, n: number) {
+/** PNG files drawn in the page, each a different colour, named `${prefix}1.png` and on. */
+export async function pngs(page: Page, n: number, prefix = 'p') {
   const list = await page.evaluate(async (n) => {
     const out: string[] = [];
     for (let i = 0; i < n; i++) {
@@ -34,7 +34,7 @@ export async function pngs(page: Page, n: number) {
     return out;
   }, n);
   return list.map((b64, i) => ({
-    name: `p${i + 1}.png`,
+    name: `${prefix}${i + 1}.png`,
     mimeType: 'image/png',
     buffer: Buffer.from(b64, 'base64'),
   }));
@@ -71,4 +71,14 @@ export async function openNewWork(page: Page, label: string, ready: Locator, dra
   await page.getByTestId('line-menu-item').filter({ hasText: label }).click();
   if (draft) await expect(page.getByText('您上次的创作未完成，是否继续编辑?')).toBeVisible();
   else await expect(ready).toBeVisible();
+}
+
+/** Adds `n` phone pictures to the grid of `editor`: add tile, album sheet, file chooser. */
+export async function addPhonePictures(page: Page, editor: Locator, n: number, prefix = 'p') {
+  const files = await pngs(page, n, prefix);
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '从本机相册添加' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(files);
 }

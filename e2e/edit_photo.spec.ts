@@ -3,7 +3,7 @@
 // publish and the sale road, and editing a work that exists.
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { longPressDrag, pngs, signIn, U1, openNewWork } from './creation_roads';
+import { addPhonePictures, longPressDrag, signIn, U1, openNewWork } from './creation_roads';
 
 /** Not a certified photographer. */
 const U2 = '13800138001';
@@ -20,14 +20,7 @@ const openEditor = (page: Page, { draft = false } = {}) =>
   openNewWork(page, '图集', editor(page).getByTestId('edit-photo'), draft);
 
 /** Adds `n` phone pictures through the add tile, the album sheet and the file chooser. */
-async function addFromPhone(page: Page, n: number) {
-  const files = await pngs(page, n);
-  await editor(page).getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '从本机相册添加' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(files);
-}
+const addFromPhone = (page: Page, n: number) => addPhonePictures(page, editor(page), n);
 
 /** The tip, once shown, is waved away. */
 async function dismissTip(page: Page) {

@@ -291,7 +291,7 @@ test.describe('the bottom bar and the creation menu', () => {
 
     await signIn(page, servers.apiUrl);
     for (const [label, title] of [
-      ['影集', '创作编辑影集'],
+      ['影集', '创作影集'],
       ['图文', '创作图文'],
     ]) {
       await page.getByTestId('line-menu-opener').click();

@@ -51,60 +51,89 @@ function readInput(b: Record<string, unknown>): Input | string {
   return { title, label: label as string[], pics };
 }
 
+/** A new work of the caller as the editors save it: a draft nobody has seen yet. */
+export function newDraftWork(
+  w: Pick<WorkRow, 'uid' | 'type' | 'user_id' | 'title' | 'label' | 'pic_ids'> & Partial<WorkRow>,
+): WorkRow {
+  const now = Date.now();
+  return {
+    state: 0,
+    desc: '',
+    content: null,
+    cover_url: null,
+    cover_id: null,
+    me_id: null,
+    like_num: 0,
+    share_num: 0,
+    browse_num: 0,
+    create_time: now,
+    update_time: now,
+    top: false,
+    is_recommend: false,
+    tag: '',
+    is_portrait: false,
+    is_products: false,
+    ...w,
+  };
+}
+
+/** A new picture row of `worksId` made from an upload, own material or own picture. */
+export function newWorkPicture(
+  ctx: ApiContext,
+  me: string,
+  worksId: string,
+  pic: { id: string; title: string; label: string[] },
+): PictureRow | undefined {
+  const now = Date.now();
+  const base = {
+    uid: `pic_new_${nextId++}`,
+    works_id: worksId,
+    user_id: me,
+    title: pic.title,
+    label: pic.label,
+    keyword: [],
+    state: 0,
+    tag: '',
+    number: '',
+    create_time: now,
+    update_time: now,
+    price_data: [],
+  };
+  const up = findUpload(ctx, pic.id);
+  if (up) {
+    return {
+      ...base,
+      big_pic_url: up.url,
+      thumb_url: up.url,
+      zbig_pic_url: up.url,
+      b_width: up.width,
+      b_height: up.height,
+      format: up.ext,
+      size: up.size,
+    };
+  }
+  const m = ctx.store.materials.find((x) => x.uid === pic.id && x.user_id === me);
+  if (m) {
+    return {
+      ...base,
+      big_pic_url: m.big_pic_url,
+      thumb_url: m.thumb_url,
+      zbig_pic_url: m.zbig_pic_url,
+      b_width: m.b_width,
+      b_height: m.b_height,
+      format: m.format,
+      size: m.size,
+    };
+  }
+  const p = ctx.store.pictures.find((x) => x.uid === pic.id && x.user_id === me);
+  if (p) return { ...p, ...base };
+  return undefined;
+}
+
 export function creationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   const s = () => ctx.store;
-
-  /** A new picture row of `worksId` made from an upload, own material or own picture. */
-  const newPicture = (
-    me: string,
-    worksId: string,
-    pic: Input['pics'][number],
-  ): PictureRow | undefined => {
-    const now = Date.now();
-    const base = {
-      uid: `pic_new_${nextId++}`,
-      works_id: worksId,
-      user_id: me,
-      title: pic.title,
-      label: pic.label,
-      keyword: [],
-      state: 0,
-      tag: '',
-      number: '',
-      create_time: now,
-      update_time: now,
-      price_data: [],
-    };
-    const up = findUpload(ctx, pic.id);
-    if (up) {
-      return {
-        ...base,
-        big_pic_url: up.url,
-        thumb_url: up.url,
-        zbig_pic_url: up.url,
-        b_width: up.width,
-        b_height: up.height,
-        format: up.ext,
-        size: up.size,
-      };
-    }
-    const m = s().materials.find((x) => x.uid === pic.id && x.user_id === me);
-    if (m) {
-      return {
-        ...base,
-        big_pic_url: m.big_pic_url,
-        thumb_url: m.thumb_url,
-        zbig_pic_url: m.zbig_pic_url,
-        b_width: m.b_width,
-        b_height: m.b_height,
-        format: m.format,
-        size: m.size,
-      };
-    }
-    const p = s().pictures.find((x) => x.uid === pic.id && x.user_id === me);
-    if (p) return { ...p, ...base };
-    return undefined;
-  };
+  const newPicture = (me: string, worksId: string, pic: Input['pics'][number]) =>
+    newWorkPicture(ctx, me, worksId, pic);
 
   api.post('/user/creation/atlas', ctx.requireAuth, async (c) => {
     const input = readInput(await jsonBody(c));
@@ -117,31 +146,16 @@ export function creationRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
       if (!row) return fail(c, '图片不存在');
       rows.push(row);
     }
-    const now = Date.now();
-    const work: WorkRow = {
+    const work = newDraftWork({
       uid: worksId,
       type: rows.length === 1 ? 'tp' : 'tj',
-      state: 0,
       user_id: me,
       title: input.title,
-      desc: '',
       label: input.label,
-      content: null,
       cover_url: rows[0]!.thumb_url,
       cover_id: rows[0]!.uid,
-      me_id: null,
       pic_ids: rows.map((r) => r.uid),
-      like_num: 0,
-      share_num: 0,
-      browse_num: 0,
-      create_time: now,
-      update_time: now,
-      top: false,
-      is_recommend: false,
-      tag: '',
-      is_portrait: false,
-      is_products: false,
-    };
+    });
     s().pictures.push(...rows);
     s().works.push(work);
     return ok(c, { works_id: worksId }, '保存成功');

@@ -23,6 +23,7 @@ import { sellRoutes } from './sell.ts';
 import { socialRoutes } from './social.ts';
 import { templateRoutes } from './template.ts';
 import { uploadRoutes } from './upload.ts';
+import { vedArCreationRoutes } from './vedar_creation.ts';
 import { webPagesRootRoutes, webPagesRoutes } from './web_pages.ts';
 import { worksSocialRoutes } from './works_social.ts';
 
@@ -50,6 +51,7 @@ export const API_ROUTES: Array<(api: Hono<ApiEnv>, ctx: ApiContext) => void> = [
   moneyRoutes,
   sellRoutes,
   articleCreationRoutes,
+  vedArCreationRoutes,
 ];
 
 /** Every route module of the template service, mounted under "/1.1/". */

@@ -174,6 +174,8 @@ function seedTemplates(store: Store): TemplateStore {
     { name: '青春纪念册', label: ['毕业'] },
     { name: '待审模板', label: ['旅行'], approved: 0 },
     { name: '海报模板', label: ['旅行'], type: 5 },
+    // The app keeps this one itself: picking it loads one of its own default templates.
+    { name: '默认', label: ['毕业'] },
   ];
   const pages = new Map<string, unknown[]>();
   const tplobj: Json[] = specs.map((s, i) => {

@@ -1,7 +1,7 @@
 // The two questions every editor asks about the draft of a new work: whether to go on with the
 // one stored when it opens, and whether to keep what was entered when it is left.
 import { openBox } from '../../platform/hive';
-import { ZovConfirmAlert } from '../../widget/alert';
+import { continueDraftQuestion, keepDraftQuestion } from './widgets/draft_questions';
 
 /**
  * Offers the draft stored under `key` of the box. "empty": none is stored, or 新建 deleted it;
@@ -15,10 +15,7 @@ export async function offerDraft(
   const box = await openBox(boxName);
   const stored = box.get<unknown>(key);
   if (stored === undefined || stored === null) return 'empty';
-  const answer = await ZovConfirmAlert.show('您上次的创作未完成，是否继续编辑?', {
-    sureText: '继续',
-    cancelText: '新建',
-  });
+  const answer = await continueDraftQuestion();
   if (!alive()) return 'gone';
   if (answer === false) {
     await box.delete(key);
@@ -38,10 +35,7 @@ export async function askKeepDraft(
   save: () => Promise<void>,
   stop: () => void,
 ): Promise<boolean> {
-  const answer = await ZovConfirmAlert.show(
-    '您未完成创作，是否保存您的编辑内容以便下次进入时继续创作',
-    { sureText: '保存', cancelText: '清除' },
-  );
+  const answer = await keepDraftQuestion();
   if (answer === undefined) return false;
   stop();
   if (answer) await save();

@@ -3,13 +3,12 @@
 import { useRef, useState } from 'react';
 import type { PicItem } from '../../model/photo_detail_model';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { LongBtn } from '../../widget/button';
 import { DropTag, DropTagAliment } from '../../widget/mini_tag';
 import { NetworkImage } from '../../widget/network_image';
 import { Tags } from '../detail_page/common/tags';
 import type { EditAlbumEndPage } from './edit_album_end_page';
-import { runAction, useWorksEnd } from './works_end';
-import { WorksEndBar } from './works_end_bar';
+import { useWorksEnd } from './works_end';
+import { WorksEndBar, WorksEndPublish } from './works_end_bar';
 import styles from './works_end_view.module.css';
 
 const ON_SALE = 5;
@@ -79,18 +78,7 @@ export function EditAlbumEndView({ page: args }: { page: EditAlbumEndPage }) {
             <Tags tags={data?.label} />
           </div>
         </BottomShadowCard>
-        {!end.published && (
-          <>
-            <div className={styles.hint}>您可以提交发布，以在平台展示</div>
-            <div className={styles.buttons}>
-              <LongBtn
-                text="直接提交发布"
-                loading={end.publishing}
-                onPressed={() => runAction('publishing failed', end.publish)}
-              />
-            </div>
-          </>
-        )}
+        <WorksEndPublish end={end} />
       </div>
     </div>
   );

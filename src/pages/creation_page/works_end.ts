@@ -6,6 +6,7 @@ import { Application, fire } from '../../application';
 import { checkBindMobile } from '../../common/public_works_check';
 import { MyWorkChangeEvent, ToTabEvent, WorksStateChangeEvent } from '../../events';
 import type { PhotoDetailModel } from '../../model/photo_detail_model';
+import type { BaseCallModel } from '../../net/dio_util';
 import { postAlbum, putAlbum } from '../../net/service/photo_service';
 import { postBatchShelfInfo } from '../../net/service/works_service';
 import { usePopGuard } from '../../platform/navigator';
@@ -49,14 +50,46 @@ export interface WorksEnd {
   putOnTheShelf(): Promise<void>;
 }
 
-export function useWorksEnd(request: Record<string, unknown>, preview: PhotoDetailModel): WorksEnd {
+/** How one kind of work is saved and where its end page leads once it is. */
+export interface WorksEndKind {
+  create(request: Record<string, unknown>): Promise<BaseCallModel>;
+  update(request: Record<string, unknown>): Promise<BaseCallModel>;
+  /** The works id the page starts with; none for a new work. */
+  worksId: string | null;
+  /** Takes the saved work's id into the preview. */
+  setUid(id: string | null): void;
+  /** An update reply may name the work too. */
+  updateNamesWork: boolean;
+  clearDraft(): Promise<void>;
+  /** The tab of the home page's "my" lists that shows the kind. */
+  tab: string;
+}
+
+/** Photo and album works. */
+function photoKind(request: Record<string, unknown>, preview: PhotoDetailModel): WorksEndKind {
+  return {
+    create: postAlbum,
+    update: putAlbum,
+    worksId: typeof request.works_id === 'string' ? request.works_id : null,
+    setUid: (id) => {
+      if (preview.pic_data) preview.pic_data.uid = id;
+    },
+    updateNamesWork: false,
+    clearDraft: () => EditPhotoPage.clearDraft(),
+    tab: 'user.photo',
+  };
+}
+
+export function useWorksEnd(
+  request: Record<string, unknown>,
+  preview: PhotoDetailModel | null,
+  given?: WorksEndKind,
+): WorksEnd {
+  const [kind] = useState(() => given ?? photoKind(request, preview!));
   const page = usePage();
   const [, rebuild] = useState(0);
   const flags = useRef({ saved: false, publishing: false, published: false });
-  const worksId = useRef<string | null>(
-    typeof request.works_id === 'string' ? request.works_id : null,
-  );
-  const isCreate = worksId.current === null;
+  const worksId = useRef<string | null>(kind.worksId);
   const set = (change: Partial<typeof flags.current>) => {
     flags.current = { ...flags.current, ...change };
     if (page.isMounted()) rebuild((n) => n + 1);
@@ -69,30 +102,32 @@ export function useWorksEnd(request: Record<string, unknown>, preview: PhotoDeta
   usePopGuard(() => {
     if (!flags.current.saved) return true;
     Application.globalKey.currentState?.popUntil((r) => r.isFirst);
-    fire(new ToTabEvent('user.photo'));
+    fire(new ToTabEvent(kind.tab));
     return false;
   });
 
   /** Saves the work; true when the server took it. */
   const submit = async (): Promise<boolean> => {
+    // A failed create leaves no id, so the next try creates again.
+    const isCreate = !worksId.current;
     const busy = uploadProgress.openBusy();
     let reply;
     try {
-      reply = isCreate ? await postAlbum(request) : await putAlbum(request);
+      reply = isCreate ? await kind.create(request) : await kind.update(request);
     } finally {
       busy.close();
     }
     if (reply.code !== 0) {
-      XToast.success(reply.msg ?? '');
+      if (reply.msg) XToast.success(reply.msg);
       return false;
     }
-    if (isCreate) {
-      worksId.current = worksIdOf(reply.data);
-      if (preview.pic_data) preview.pic_data.uid = worksId.current;
+    if (isCreate || kind.updateNamesWork) {
+      worksId.current = worksIdOf(reply.data) ?? (isCreate ? null : worksId.current);
+      kind.setUid(worksId.current);
     }
     fire(new MyWorkChangeEvent());
     set({ saved: true });
-    if (isCreate) EditPhotoPage.clearDraft().catch(logFailure('worksEnd: the draft stayed'));
+    if (isCreate) kind.clearDraft().catch(logFailure('worksEnd: the draft stayed'));
     return true;
   };
 
