@@ -333,6 +333,7 @@ test.describe('the article editor', () => {
     const [first, second] = await urlsOf(items(page));
     // A tap-down anywhere closes the popup that opened over the list; then a text under the
     // first picture.
+    await expect(popup(page)).toBeVisible();
     await titleField(page).click();
     await expect(popup(page)).toHaveCount(0);
     await items(page).nth(0).getByTestId('article-text').click();
@@ -345,6 +346,8 @@ test.describe('the article editor', () => {
     await expect(viewer.getByTestId('rich-images-counter')).toHaveText('2/2');
     // Two fingers spread far apart: the picture stretches past 5 and springs back to it.
     const picture = viewer.getByTestId('rich-images-picture').nth(1);
+    // The pager opens on it; the fingers go down once it has settled there.
+    await expect(picture).toBeInViewport({ ratio: 1 });
     const box = (await picture.boundingBox())!;
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
     const cdp = await page.context().newCDPSession(page);

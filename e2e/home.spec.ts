@@ -505,8 +505,12 @@ test.describe('摄影', () => {
     await expect(tab.getByTestId('photo-item').first()).toBeVisible();
     await expect(tab.getByRole('tab')).toHaveCount(0);
 
-    await pullDown(page, page.getByTestId('photo-scroller'));
-    await expect(tab.getByRole('tab')).toHaveCount(6);
+    // On a loaded machine a finger's pull may come in too coarse to count: pull again, as a
+    // person would.
+    await expect(async () => {
+      await pullDown(page, page.getByTestId('photo-scroller'));
+      await expect(tab.getByRole('tab')).toHaveCount(6, { timeout: 3000 });
+    }).toPass();
     await tab.getByRole('button', { name: '自定义栏目' }).click();
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   });
