@@ -53,7 +53,9 @@ export async function feedCard(page: Page, uid: string): Promise<Locator> {
   const item = homeTab(page).locator(`[data-testid="home-item"][data-works-id="${uid}"]`);
   const scroller = page.getByTestId('home-scroller');
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  // Steps down the windowed list until the card is drawn (from the top again past the end).
+  // Steps down the windowed list until the card is drawn (from the top again past the end),
+  // then brings it into view; a card drawn at the window's edge may be dropped again by the
+  // window's next move, and the steps go on.
   await expect(async () => {
     if (!(await item.count())) {
       await scroller.evaluate((el) =>
@@ -63,8 +65,8 @@ export async function feedCard(page: Page, uid: string): Promise<Locator> {
       );
     }
     expect(await item.count()).toBeGreaterThan(0);
+    await item.scrollIntoViewIfNeeded({ timeout: 1000 });
   }).toPass({ intervals: [50], timeout: 20_000 });
-  await item.scrollIntoViewIfNeeded();
   return item;
 }
 
