@@ -216,7 +216,9 @@ test.describe('the slide-show editor', () => {
     await editor(page).getByRole('button', { name: '预览' }).click();
     await expect(toast(page)).toHaveText('图片处理失败');
     await expect(busy(page)).toHaveCount(0);
-    await expect.poll(() => reports.join('\n')).toContain('生成影集失败：图片处理失败');
+    await expect
+      .poll(() => reports.join('\n'))
+      .toContain('crashReport: 生成影集失败：图片处理失败');
     await expect(endPage(page)).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(2);
     expect(await requests(localApi, 'addBatch')).toHaveLength(0);
@@ -288,6 +290,27 @@ test.describe('drafts and editing', () => {
     // Nothing entered: back leaves without asking.
     await page.goBack({ waitUntil: 'commit' });
     await expect(editor(page)).toHaveCount(0);
+  });
+
+  test('a leave question closed with the back key leaves the stored draft as it was, even after the title timer', async ({
+    page,
+    servers,
+  }) => {
+    await page.clock.install();
+    await newWork(page, servers.apiUrl, 2, '草稿影集');
+    await page.clock.fastForward(2500);
+    await expect.poll(() => draftText(page)).toContain('"title":"草稿影集"');
+    // A new title, and back before its timer has run: the question opens.
+    await titleField(page).fill('新的名字');
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+    // The title timer's time passes while the question is open; then the back key closes it.
+    await page.clock.fastForward(2500);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(editor(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await settle(page);
+    expect(await draftText(page)).toContain('"title":"草稿影集"');
   });
 
   test('an unreadable draft after 继续 shows the failure view; 点击刷新 deletes it and starts anew', async ({

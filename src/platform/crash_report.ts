@@ -17,6 +17,8 @@ export interface CrashReport {
 export interface CrashReportSdk {
   start(options: CrashReportOptions): Promise<void>;
   report(error: unknown, source?: CrashReport['source']): void;
+  /** A manual report of the app's own message, with the stack of where it began. */
+  reportMessage(message: string, stack?: string): void;
   /** Installs the guard (window errors, unhandled rejections) and runs `body` inside it. */
   runGuarded(body: () => void): void;
 }
@@ -37,7 +39,14 @@ export class BrowserCrashReport implements CrashReportSdk {
   }
 
   report(error: unknown, source: CrashReport['source'] = 'manual'): void {
-    const r = { ...describe(error), source };
+    this.record({ ...describe(error), source });
+  }
+
+  reportMessage(message: string, stack?: string): void {
+    this.record({ message, stack, source: 'manual' });
+  }
+
+  private record(r: CrashReport): void {
     this.reports.push(r);
     console.error(`crashReport: ${r.message}`, r.stack ?? '');
   }

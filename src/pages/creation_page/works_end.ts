@@ -118,6 +118,7 @@ export function useWorksEnd(
       busy.close();
     }
     if (reply.code !== 0) {
+      console.error(`worksEnd: the save was refused: ${reply.msg ?? ''}`, new Error().stack);
       if (reply.msg) XToast.success(reply.msg);
       return false;
     }
@@ -157,7 +158,7 @@ export function useWorksEnd(
       const id = worksId.current!;
       const reply = await postBatchShelfInfo({ uid: id });
       if (reply.code !== 0) {
-        XToast.success(reply.msg ?? '');
+        if (reply.msg) XToast.success(reply.msg);
         return;
       }
       const state = reply.data === PUBLISHED_NOW ? PUBLISHED_NOW : IN_REVIEW;

@@ -44,10 +44,6 @@ import styles from '../edit_photo_view.module.css';
 const DRAFT_DELAY_MS = 2000;
 
 /** What the crash reports get of a preview that could not be made. */
-class VedArBuildError extends Error {
-  override name = 'VedArBuildError';
-}
-
 /** The work as the editor loads it: its fields, its template text and its cover. */
 function readWork(data: unknown) {
   if (!isJsonMap(data)) throw new Error('the work has no data');
@@ -212,8 +208,10 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
 
   usePopGuard(async () => {
     if (!loadedRef.current || worksId.current || !editIng()) return true;
-    const answer = await keepDraftQuestion();
+    // No title timer may write the draft while the question is open: closed with the back key,
+    // it leaves the stored draft as it was.
     cancelTimer();
+    const answer = await keepDraftQuestion();
     try {
       if (answer === true) await saveDraft();
       else if (answer === false) await (await openBox(VEDAR_DRAFT_BOX)).delete(VEDAR_DRAFT_KEY);
@@ -241,21 +239,25 @@ export function EditVedArView({ page: args }: { page: EditVedArPage }) {
     const busy = uploadProgress.openBusy();
     let meId: string;
     try {
-      meId = await saveTpl(await buildTpl(tpl.current!, picsRef.current));
-    } catch (e) {
-      const text = errorText(e);
-      logError('editVedAr: the slide show could not be made', e);
-      XToast.success(text);
-      const report = new VedArBuildError(`生成影集失败：${text}`);
-      if (e instanceof Error && e.stack) report.stack = e.stack;
-      crashReport.report(report, 'manual');
-      return;
+      try {
+        meId = await saveTpl(await buildTpl(tpl.current!, picsRef.current));
+      } catch (e) {
+        const text = errorText(e);
+        logError('editVedAr: the slide show could not be made', e);
+        XToast.success(text);
+        crashReport.reportMessage(
+          `生成影集失败：${text}`,
+          e instanceof Error ? e.stack : undefined,
+        );
+        return;
+      }
+      // Whatever the end page does next, no late title timer may write the draft again; the
+      // busy dialog stays up over this last write, so no second 预览 can start meanwhile.
+      cancelTimer();
+      await autoSave().catch(logFailure('editVedAr: the draft could not be saved'));
     } finally {
       busy.close();
     }
-    // Whatever the end page does next, no late title timer may write the draft again.
-    cancelTimer();
-    await autoSave().catch(logFailure('editVedAr: the draft could not be saved'));
     const w = work();
     new CreateVedArEndPage(
       makeRequest(w, meId, worksId.current),

@@ -38,7 +38,8 @@ async function meReply(send: () => Promise<MeResponse>): Promise<MeResponse> {
 export async function buildTpl(tpl: JsonMap, pics: readonly CreatePicModel[]): Promise<JsonMap> {
   const t = new Tpl(tpl);
   const reply = await photoResize({ url_list: resizeEntries(t, pics) });
-  if (reply.code !== 0) throw new Error(reply.msg ?? '');
+  // A refusal without a message still says what failed.
+  if (reply.code !== 0) throw new Error(reply.msg || '图片处理失败');
   t.replaceImages(reply.data);
   return tpl;
 }
