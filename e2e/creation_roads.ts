@@ -82,3 +82,15 @@ export async function addPhonePictures(page: Page, editor: Locator, n: number, p
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(files);
 }
+
+/** From 我的: 内容编辑 of one's own work `uid`, in the list of the tab `tab` (data-list `list`). */
+export async function editFromMine(page: Page, tab: RegExp, list: string, uid: string) {
+  await page.getByTestId('bottom-cell-1').click();
+  await page.getByRole('tab', { name: tab }).click();
+  const row = page
+    .locator(`[data-testid="my-works-list"][data-list="${list}"]`)
+    .locator(`[data-uid="${uid}"]`);
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '内容编辑' }).click();
+}

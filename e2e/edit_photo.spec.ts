@@ -3,7 +3,14 @@
 // publish and the sale road, and editing a work that exists.
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { addPhonePictures, longPressDrag, signIn, U1, openNewWork } from './creation_roads';
+import {
+  addPhonePictures,
+  editFromMine,
+  longPressDrag,
+  signIn,
+  U1,
+  openNewWork,
+} from './creation_roads';
 
 /** Not a certified photographer. */
 const U2 = '13800138001';
@@ -292,12 +299,7 @@ test.describe('drafts and editing', () => {
       body: { code: 1, msg: '网络繁忙' },
       times: 1,
     });
-    await page.getByTestId('bottom-cell-1').click();
-    await page.getByRole('tab', { name: /^图集/ }).click();
-    const row = myList(page).locator(`[data-uid="${work.uid}"]`);
-    await row.scrollIntoViewIfNeeded();
-    await row.getByRole('button', { name: '更多操作' }).click();
-    await page.getByRole('button', { name: '内容编辑' }).click();
+    await editFromMine(page, /^图集/, 'photo', work.uid);
     await expect(page.getByRole('heading', { name: '编辑图集' })).toBeVisible();
     await editor(page).getByText('点击刷新').click();
     await expect(tiles(page)).toHaveCount(work.pic_ids.length);

@@ -3,7 +3,7 @@
 // and editing an article from 我的.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { longPressDrag, pngs, signIn, openNewWork } from './creation_roads';
+import { editFromMine, longPressDrag, pngs, signIn, openNewWork } from './creation_roads';
 
 const DRAFT_DB = 'qinghe-box-EditRichInfo';
 
@@ -272,14 +272,7 @@ test.describe('the article editor', () => {
     const work = structuredClone(
       servers.store().works.find((w) => w.user_id === 'u1' && w.type === 'tw')!,
     );
-    await page.getByTestId('bottom-cell-1').click();
-    await page.getByRole('tab', { name: /^图文/ }).click();
-    const row = page
-      .locator('[data-testid="my-works-list"][data-list="article"]')
-      .locator(`[data-uid="${work.uid}"]`);
-    await row.scrollIntoViewIfNeeded();
-    await row.getByRole('button', { name: '更多操作' }).click();
-    await page.getByRole('button', { name: '内容编辑' }).click();
+    await editFromMine(page, /^图文/, 'article', work.uid);
     await expect(page.getByRole('heading', { name: '编辑图文' })).toBeVisible();
     await expect(titleField(page)).toHaveValue(work.title);
     const count = (JSON.parse(work.content!) as { content: unknown[] }).content.length;

@@ -3,7 +3,7 @@
 // template, drafts, the end page with save, play and publish, and editing a work that exists.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { addPhonePictures } from './creation_roads';
+import { addPhonePictures, editFromMine } from './creation_roads';
 import { signIn } from './roads';
 
 const toast = (page: Page) => page.getByTestId('toast');
@@ -351,14 +351,7 @@ test.describe('drafts and editing', () => {
     const work = structuredClone(
       servers.store().works.find((w) => w.user_id === 'u1' && w.type === 'yj')!,
     );
-    await page.getByTestId('bottom-cell-1').click();
-    await page.getByRole('tab', { name: /^影集/ }).click();
-    const row = page
-      .locator('[data-testid="my-works-list"][data-list="vedar"]')
-      .locator(`[data-uid="${work.uid}"]`);
-    await row.scrollIntoViewIfNeeded();
-    await row.getByRole('button', { name: '更多操作' }).click();
-    await page.getByRole('button', { name: '内容编辑' }).click();
+    await editFromMine(page, /^影集/, 'vedar', work.uid);
     await expect(page.getByRole('heading', { name: '编辑影集' })).toBeVisible();
     await expect(tiles(page)).toHaveCount(work.pic_ids.length);
     await expect(titleField(page)).toHaveValue(work.title);

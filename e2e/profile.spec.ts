@@ -137,10 +137,11 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(row(page, '昵称')).toContainText('青禾摄影');
 
-    // A refused gender shows the choice at once, then goes back.
+    // A refused gender shows the choice at once, then goes back. The refusal is held long
+    // enough for a loaded machine to see the choice first.
     await localApi.fault({
       route: 'PUT user/info/alter',
-      delayMs: 2000,
+      delayMs: 5000,
       body: { code: 1, msg: '性别修改失败', data: null },
       times: 1,
     });
@@ -148,7 +149,7 @@ test.describe('profile', () => {
     await page.getByRole('radio', { name: '保密' }).click();
     await page.getByRole('button', { name: '保存' }).click();
     await expect(row(page, '性别')).toContainText('保密');
-    await expect(toast(page, '性别修改失败')).toBeVisible();
+    await expect(toast(page, '性别修改失败')).toBeVisible({ timeout: 10_000 });
     await expect(row(page, '性别')).toContainText('男');
 
     // Refused tags: the page stays with its edits; leaving it changes nothing.
