@@ -84,23 +84,35 @@ export async function changeImg(ratio: number, uploader: Uploader): Promise<void
 
 /** The gender flow: the row shows the choice at once and goes back when the save fails. */
 export async function setGender(): Promise<void> {
-  const info = UserInfoProvider.userInfo;
-  if (!info) return;
-  const chosen = await GenderPage.active(genderOf(info.sex));
+  const asked = UserInfoProvider.userInfo;
+  if (!asked) return;
+  const chosen = await GenderPage.active(genderOf(asked.sex));
   if (chosen === undefined) return;
+  // A reload may have replaced the record while the choice was made, or may land while the
+  // save is out with a record that has not heard of the choice yet: each step works on the
+  // record shown at that moment.
+  const info = UserInfoProvider.userInfo ?? asked;
   const old = info.sex;
-  info.sex = GENDER_TEXT[chosen];
-  UserInfoProvider.provider.update();
+  const text = GENDER_TEXT[chosen];
+  const show = (sex: string | null) => {
+    const shown = UserInfoProvider.userInfo;
+    if (!shown || shown.sex === sex) return;
+    shown.sex = sex;
+    UserInfoProvider.provider.update();
+  };
+  const keepChoice = () => show(text);
+  show(text);
+  UserInfoProvider.provider.addListener(keepChoice);
   try {
     const reply = await sendProfile(info);
+    UserInfoProvider.provider.removeListener(keepChoice);
     if (reply.code !== 0) {
-      info.sex = old;
+      show(old);
       XToast.success(reply.msg ?? '');
-      UserInfoProvider.provider.update();
     }
   } catch (e) {
-    info.sex = old;
-    UserInfoProvider.provider.update();
+    UserInfoProvider.provider.removeListener(keepChoice);
+    show(old);
     reportError('gender', e);
   }
 }
