@@ -12,6 +12,7 @@ import { checkVersion } from '../../utils/check_update';
 import { BottomAppBar } from '../../widget/bottom_app_bar';
 import { CircularRaisedRectangle, centerDockedButtonArea } from '../../widget/bottom_app_bar_shape';
 import { LineMenu, MenuController } from '../../widget/line_menu';
+import { startMark } from '../../platform/perf_marks';
 import { DESIGN_WIDTH } from '../../platform/screen';
 import { BasePage, usePage } from '../base_page';
 import { EditPhotoPage } from '../creation_page/edit_photo_page';
@@ -20,7 +21,6 @@ import { EditVedArPage } from '../creation_page/edit_vedar_page';
 import { LoginPage } from '../login_reg_page/login_page';
 import { CreateTujiIcon, CreateTuwenIcon, CreateVedarIcon, HomeAddIcon } from './home_icons';
 import { pageForScene } from './home_scene';
-import { startMark } from '../../platform/perf_marks';
 import { HomeWidget } from './home_widget';
 import {
   deferredChunk,
