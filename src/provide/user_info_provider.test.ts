@@ -96,6 +96,24 @@ describe('UserInfoProvider.loadInfo', () => {
     expect(UserInfoProvider.userInfo?.nick).toBe('慢的');
   });
 
+  it('a reply that left before a profile edit made here is dropped; a later one is stored', async () => {
+    expect((await pwdLogin('13800138000', 'qinghe123')).code).toBe(0);
+    await fault({
+      route: 'GET user/info',
+      delayMs: 300,
+      times: 1,
+      body: { code: 0, msg: '', data: { nick: '服务器旧名' } },
+    });
+    const early = provider().loadInfo();
+    await new Promise((r) => setTimeout(r, 50));
+    UserInfoProvider.userInfo!.nick = '刚改的';
+    provider().edited();
+    expect(await early).toBe(UserInfoProvider.userInfo);
+    expect(UserInfoProvider.userInfo?.nick).toBe('刚改的');
+    expect((await provider().loadInfo())?.nick).toBe('青禾摄影');
+    expect(UserInfoProvider.userInfo?.nick).toBe('青禾摄影');
+  });
+
   it('reloads on UserInfoChangeEvent and keeps the record on sign-out', async () => {
     expect((await pwdLogin('13800138000', 'qinghe123')).code).toBe(0);
     fire(new UserInfoChangeEvent());

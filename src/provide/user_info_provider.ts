@@ -19,6 +19,8 @@ export class UserInfoFormatError extends Error {
 export class UserInfoProvider extends ChangeNotifier {
   private static _provider: UserInfoProvider | undefined;
   private static _userInfo: UserInfoModel | null = null;
+  /** Bumped by each profile edit made on the device. */
+  private edits = 0;
 
   private constructor() {
     super();
@@ -52,14 +54,26 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async loadInfo(): Promise<UserInfoModel | null> {
     if (!AuthProvider.instance.isLogin) return null;
+    const edits = this.edits;
     const r = await getUserInfo();
     if (r.code !== 0) return null;
     if (r.data !== undefined && r.data !== null && !isJsonMap(r.data)) {
       throw new UserInfoFormatError('user info: the reply data is not an object');
     }
     const info = UserInfoModel.fromJson(r.data ?? null);
+    // A reply that left before a profile edit made here is older than the record shown.
+    if (edits !== this.edits) return UserInfoProvider.userInfo;
     UserInfoProvider.userInfo = info;
     return info;
+  }
+
+  /**
+   * For the profile pages, once they changed fields of the shared record: listeners are told,
+   * and a reload already on its way is dropped when it lands.
+   */
+  edited(): void {
+    this.edits += 1;
+    this.notifyListeners();
   }
 
   /** For pages that changed fields of the shared record in place. */

@@ -88,31 +88,22 @@ export async function setGender(): Promise<void> {
   if (!asked) return;
   const chosen = await GenderPage.active(genderOf(asked.sex));
   if (chosen === undefined) return;
-  // A reload may have replaced the record while the choice was made, or may land while the
-  // save is out with a record that has not heard of the choice yet: each step works on the
-  // record shown at that moment.
+  // A reload may have replaced the record while the choice was made: the choice goes into the
+  // record shown now.
   const info = UserInfoProvider.userInfo ?? asked;
   const old = info.sex;
-  const text = GENDER_TEXT[chosen];
-  const show = (sex: string | null) => {
-    const shown = UserInfoProvider.userInfo;
-    if (!shown || shown.sex === sex) return;
-    shown.sex = sex;
-    UserInfoProvider.provider.update();
-  };
-  const keepChoice = () => show(text);
-  show(text);
-  UserInfoProvider.provider.addListener(keepChoice);
+  info.sex = GENDER_TEXT[chosen];
+  UserInfoProvider.provider.edited();
   try {
     const reply = await sendProfile(info);
-    UserInfoProvider.provider.removeListener(keepChoice);
     if (reply.code !== 0) {
-      show(old);
+      info.sex = old;
       XToast.success(reply.msg ?? '');
+      UserInfoProvider.provider.edited();
     }
   } catch (e) {
-    UserInfoProvider.provider.removeListener(keepChoice);
-    show(old);
+    info.sex = old;
+    UserInfoProvider.provider.edited();
     reportError('gender', e);
   }
 }

@@ -63,10 +63,10 @@ function InterestTagsView() {
     if (!info) return;
     const old = info.label;
     info.label = [...myTags];
-    UserInfoProvider.provider.update();
+    UserInfoProvider.provider.edited();
     const restore = () => {
       info.label = old;
-      UserInfoProvider.provider.update();
+      UserInfoProvider.provider.edited();
     };
     void LoadingDialog.show();
     let reply: BaseCallModel;
@@ -84,7 +84,7 @@ function InterestTagsView() {
     } else {
       info.label = old;
       XToast.success(reply.msg ?? '');
-      UserInfoProvider.provider.update();
+      UserInfoProvider.provider.edited();
     }
   };
 

@@ -42,7 +42,10 @@ export async function saveProfileText(
   }
   LoadingDialog.close();
   if (reply.code === 0) {
-    UserInfoProvider.provider.update();
+    // A reload that landed while the save was out replaced the record: it takes the text too.
+    const shown = UserInfoProvider.userInfo;
+    if (shown && shown !== info) shown[field] = text;
+    UserInfoProvider.provider.edited();
     onSaved();
   } else {
     info[field] = old;
