@@ -20,3 +20,11 @@ export class ServerClock {
     if (this.frozenAt !== null) this.frozenAt += ms;
   }
 }
+
+/** China keeps one offset the whole year. */
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment in China, where the server's days and clocks are read. */
+export function chinaTimeText(epochMs: number): string {
+  return new Date(epochMs + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}

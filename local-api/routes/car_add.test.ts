@@ -59,6 +59,10 @@ describe('car/add', () => {
     // A second buy is a second order.
     const again = await add({ is_buy: true, spec: 'L', price: 120 });
     expect(again.data).not.toBe(r.data);
+    // The number carries the day in China: 17:30 UTC is already the next day there.
+    api.store.clock.set(Date.UTC(2026, 11, 26, 17, 30), true);
+    const late = await add({ is_buy: true, spec: 'L', price: 120 });
+    expect(late.data).toMatch(/^QH20261227\d{6}$/);
     // Paying it puts the licence in the library, after which it cannot be bought again.
     const pay = await call('order/payment', { order: r.data, channel: '支付宝' });
     const trade = JSON.parse(new URLSearchParams(pay.data).get('biz_content')!).out_trade_no;

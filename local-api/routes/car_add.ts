@@ -1,6 +1,7 @@
 // A licence size of a photo into the cart, or straight into a new unpaid order (buy now). The
 // line always carries the server's own price: the client's is only checked against it.
 import type { Hono } from 'hono';
+import { chinaTimeText } from '../clock.ts';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { lineOf } from '../fixtures/commerce.ts';
@@ -46,7 +47,7 @@ function freeId(prefix: string, taken: (id: string) => boolean): string {
 
 /** An order number of the server's day, unlike every other. */
 function newOrderNumber(store: Store): string {
-  const day = new Date(store.clock.now()).toISOString().slice(0, 10).replaceAll('-', '');
+  const day = chinaTimeText(store.clock.now()).slice(0, 10).replaceAll('-', '');
   const used = new Set(store.orders.map((o) => o.order));
   for (let n = 1; ; n++) {
     const order = `QH${day}${String(n).padStart(6, '0')}`;

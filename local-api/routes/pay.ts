@@ -5,6 +5,7 @@
 // its own sum: the order's total less the lines the buyer already owns, never the client's.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
+import { chinaTimeText } from '../clock.ts';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import { libraryRow } from '../fixtures/commerce.ts';
@@ -135,7 +136,7 @@ function alipayOrderString(store: Store, trade: TradeRow): string {
     method: 'alipay.trade.app.pay',
     notify_url: `${store.origin}/api/v1/sandbox/pay/notify`,
     sign_type: 'RSA2',
-    timestamp: new Date(trade.create_time).toISOString().slice(0, 19).replace('T', ' '),
+    timestamp: chinaTimeText(trade.create_time),
     version: '1.0',
   });
   params.append('sign', fakeSign(params.toString()));
