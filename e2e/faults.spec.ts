@@ -70,7 +70,13 @@ const openMyList = (label: string, name: string, item: string, route: string): P
     if (name !== 'dynamic') await page.getByRole('tab', { name: label }).click();
   },
   failed: (page) => expect(retryLine(myList(page, name))).toBeVisible(),
-  retry: (page) => retryLine(myList(page, name)).click(),
+  // 我的's own refresh after sign-in asks for every list in turn; on a slow run it may ask for
+  // this one after the fault is lifted and bring the content before the retry line is tapped.
+  retry: (page) =>
+    expect(async () => {
+      if (await myList(page, name).locator(item).first().isVisible()) return;
+      await retryLine(myList(page, name)).click({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 }),
   shown: (page) => expect(myList(page, name).locator(item).first()).toBeVisible(),
 });
 

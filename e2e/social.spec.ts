@@ -111,12 +111,15 @@ test.describe('user home pages', () => {
     await expect(home.getByTestId('home-follow-btn')).toHaveCount(0);
     // Certified, without an id: 336 less the follow button's 26 units.
     await expect(home.getByTestId('user-home-head')).toHaveAttribute('data-height', '310');
-    // The own page names nobody: the server takes the session's user.
-    expect((await queries(localApi, 'user/home/page')).at(-1)).toEqual({
-      page: '1',
-      num: '20',
-      user_id: '',
-    });
+    // The own page names nobody: the server takes the session's user. Its works are asked for
+    // apart from the head, which may be drawn first.
+    await expect
+      .poll(async () => (await queries(localApi, 'user/home/page')).at(-1))
+      .toEqual({
+        page: '1',
+        num: '20',
+        user_id: '',
+      });
 
     await home.getByRole('button', { name: '关注' }).click();
     const follows = route(page, 'MyFollowPage');
