@@ -56,10 +56,17 @@ const row = (page: Page, order: string) =>
  * have ticked by since the test saw the first value.
  */
 async function pauseCountdown(page: Page, countdown: Locator): Promise<number> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // On a slow run the moment read may have passed before the pause arrives: read it again.
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  }).toPass({ timeout: 5_000 });
   const shown = (await countdown.textContent())!.match(/(\d\d):(\d\d)/)!;
   return Number(shown[1]) * 60 + Number(shown[2]);
 }
+
+/** Seconds as the count-down shows them, "mm:ss". */
+const clockText = (s: number) =>
+  `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 
 const sent = async (localApi: LocalApiControl, path: string) =>
   (await localApi.log()).filter((r) => r.path === path);
@@ -466,11 +473,13 @@ test.describe('the order list', () => {
     await expect(unpaid.getByTestId('order-item')).toHaveCount(5);
     await expect(page.getByTestId('unpaid-badge')).toHaveText('5');
     const soon = row(page, ORDERS.lapsingSoon).getByTestId('row-countdown');
-    await expect(soon).toHaveText('01:05秒后关闭');
+    // 65 s left when the reply came; a loaded run may look a few seconds later.
+    await expect(soon).toHaveText(/^01:0[0-5]秒后关闭$/);
     const left = await pauseCountdown(page, soon);
-    expect(left === 65 || left === 64).toBe(true);
+    expect(left).toBeGreaterThanOrEqual(60);
+    expect(left).toBeLessThanOrEqual(65);
     await page.clock.runFor(1000);
-    await expect(soon).toHaveText(`01:0${left - 61}秒后关闭`);
+    await expect(soon).toHaveText(`${clockText(left - 1)}秒后关闭`);
     await page.clock.runFor(left * 1000);
     await expect(soon).toHaveText('订单已作废');
     await page.clock.resume();

@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { picture } from '../local-api/pictures.ts';
 import { expect, test } from './fixtures';
+import { settledCount } from './roads';
 
 // The development server serves the app's modules one by one, so a test can reach the same
 // instances the running app uses.
@@ -231,23 +232,8 @@ test.describe('profile', () => {
       },
     ]);
 
-    // A refused upload: its message, the dialog gone, the avatar kept, no reload. The record is
-    // also reloaded by the sign-in's own steps (我的's refresh ends with it), which on a slow
-    // machine can still be on their way: the count is taken once it has stopped moving.
-    const infoLoads = async () =>
-      (await localApi.log()).filter((r) => r.path === 'user/info').length;
-    let loads = -1;
-    await expect
-      .poll(
-        async () => {
-          const now = await infoLoads();
-          const still = now === loads;
-          loads = now;
-          return still;
-        },
-        { intervals: [1000], timeout: 15_000 },
-      )
-      .toBe(true);
+    // A refused upload: its message, the dialog gone, the avatar kept, no reload.
+    const loads = await settledCount(localApi, 'user/info');
     await localApi.fault({
       route: 'PUT user/head/update',
       body: { code: 1, msg: '头像上传失败', data: null },
@@ -266,7 +252,7 @@ test.describe('profile', () => {
     await page.getByText('保存', { exact: true }).click();
     await expect(toast(page, '头像上传失败')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    expect(await infoLoads()).toBe(loads);
+    expect(await settledCount(localApi, 'user/info')).toBe(loads);
     expect((await serverRecord(request, servers.apiUrl)).head_img_url).toBe(server.head_img_url);
   });
 

@@ -1,7 +1,7 @@
 // Steps that many browser roads share: signing u1 in as a finished sign-in leaves the app, and
 // a pull down to refresh by touch.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type LocalApiControl } from './fixtures';
 
 export const homeTab = (page: Page) => page.getByTestId('home-tab');
 
@@ -30,6 +30,28 @@ export async function signIn(page: Page, apiUrl: string, mobile = '13800138000')
   );
   await page.reload();
   await expect(homeTab(page)).toBeVisible();
+}
+
+/**
+ * How many requests of `path` the server has seen, once that number has stopped moving for a
+ * second: the app's own loads after a start or sign-in (我的 asks for the user's record from
+ * several places) can still be on their way on a slow run.
+ */
+export async function settledCount(localApi: LocalApiControl, path: string): Promise<number> {
+  const count = async () => (await localApi.log()).filter((r) => r.path === path).length;
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await count();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(true);
+  return last;
 }
 
 /** A one-finger drag from (x, y) by (dx, dy), in ten steps; `hold` runs before the lift. */

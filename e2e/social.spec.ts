@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LocalApiControl } from './fixtures';
 import { expect, test } from './fixtures';
-import { homeTab, signIn } from './roads';
+import { homeTab, settledCount, signIn } from './roads';
 
 /** u4: no cart and no unpaid orders, so the menu dot stands for unread messages alone. */
 const U4 = '13800138003';
@@ -413,9 +413,11 @@ test.describe('my messages', () => {
     await signIn(page, servers.apiUrl, U4);
     await openMyTab(page);
     await expect(page.getByTestId('menu-dot')).toBeVisible();
+    // A late reload of the record would redraw the dot before its three seconds.
+    await settledCount(localApi, 'user/info');
     await page.getByRole('button', { name: '打开菜单' }).click();
     await expect(page.getByTestId('user-drawer')).toBeVisible();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: '消息' }).click();
     const view = route(page, 'MyMsgPage');
     await expect(view.getByTestId('msg-card')).toHaveCount(3);
