@@ -90,7 +90,10 @@ export async function editFromMine(page: Page, tab: RegExp, list: string, uid: s
   const row = page
     .locator(`[data-testid="my-works-list"][data-list="${list}"]`)
     .locator(`[data-uid="${uid}"]`);
-  await row.scrollIntoViewIfNeeded();
-  await row.getByRole('button', { name: '更多操作' }).click();
+  // 我的 may still be filling its lists after the sign-in and draw the row anew meanwhile.
+  await expect(async () => {
+    await row.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await row.getByRole('button', { name: '更多操作' }).click({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await page.getByRole('button', { name: '内容编辑' }).click();
 }

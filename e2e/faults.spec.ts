@@ -76,7 +76,7 @@ const openMyList = (label: string, name: string, item: string, route: string): P
     expect(async () => {
       if (await myList(page, name).locator(item).first().isVisible()) return;
       await retryLine(myList(page, name)).click({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 }),
+    }).toPass({ timeout: 25_000 }),
   shown: (page) => expect(myList(page, name).locator(item).first()).toBeVisible(),
 });
 
@@ -352,6 +352,9 @@ test.describe('bad replies: each place shows its failure face, then its retry it
     for (const [kind, what] of KINDS) {
       const title = `${place.name} · ${what}`;
       test(title, async ({ page, servers, localApi }) => {
+        // A request that met the delay before the fault was lifted is held by the server for
+        // its whole delay, and the retry may wait for it.
+        if (kind === 'timeout') test.slow();
         if (kind === 'timeout') await page.clock.install();
         if (place.signedIn) await signIn(page, servers.apiUrl);
         const before = await sentCount(localApi, place.route);

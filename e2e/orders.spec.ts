@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BUYER_ORDERS, ORDER_BUYER } from '../local-api/fixtures/orders.ts';
 import { expect, test, type LocalApiControl } from './fixtures';
+import { pauseNow } from './roads';
 
 const BUYER = { mobile: ORDER_BUYER.mobile, password: ORDER_BUYER.password };
 const ORDERS = BUYER_ORDERS;
@@ -56,10 +57,7 @@ const row = (page: Page, order: string) =>
  * have ticked by since the test saw the first value.
  */
 async function pauseCountdown(page: Page, countdown: Locator): Promise<number> {
-  // On a slow run the moment read may have passed before the pause arrives: read it again.
-  await expect(async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  }).toPass({ timeout: 5_000 });
+  await pauseNow(page);
   const shown = (await countdown.textContent())!.match(/(\d\d):(\d\d)/)!;
   return Number(shown[1]) * 60 + Number(shown[2]);
 }

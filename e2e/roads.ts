@@ -54,6 +54,16 @@ export async function settledCount(localApi: LocalApiControl, path: string): Pro
   return last;
 }
 
+/**
+ * Stops the page's installed clock about now. On a slow run the moment read may have passed
+ * before the pause arrives (the clock cannot be set back): it is read again.
+ */
+export async function pauseNow(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  }).toPass({ timeout: 5_000 });
+}
+
 /** A one-finger drag from (x, y) by (dx, dy), in ten steps; `hold` runs before the lift. */
 export async function drag(
   page: Page,

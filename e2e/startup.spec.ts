@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pauseNow } from './roads';
 
 test.describe('cold start', () => {
   test('reads the theme before the sign-in state and stores the guest id before the first frame', async ({
@@ -63,9 +64,12 @@ test.describe('cold start', () => {
   test('the consent toast is the gradient pill, centred, shown once and gone after its time', async ({
     page,
   }, testInfo) => {
+    // The toast's time is held while it is looked at: a loaded run may take longer than it.
+    await page.clock.install();
     await page.goto('/');
     const toast = page.getByTestId('toast');
     await expect(toast).toHaveText('隐私协议授权提交结果成功');
+    await pauseNow(page);
     const look = await toast.evaluate((el) => {
       const s = getComputedStyle(el);
       const r = el.getBoundingClientRect();
@@ -91,6 +95,7 @@ test.describe('cold start', () => {
     const shot = testInfo.outputPath('toast.png');
     await page.screenshot({ path: shot, clip: await toastClip(toast) });
     await testInfo.attach('toast', { path: shot, contentType: 'image/png' });
+    await page.clock.resume();
     await expect(toast).toBeHidden({ timeout: 3000 });
 
     // The report succeeded, so the next start shows nothing.

@@ -53,7 +53,8 @@ async function registerBindingPhone(page: Page, localApi: LocalApiControl) {
   await wechat.getByRole('button', { name: '授权', exact: true }).click();
 
   const bind = route(page, 'RegPage');
-  await expect(bind.getByTestId('zov-app-bar')).toHaveText('绑定手机');
+  // The sign-in's requests and the page's code can take a while on a loaded machine.
+  await expect(bind.getByTestId('zov-app-bar')).toHaveText('绑定手机', { timeout: 15_000 });
   await bind.getByPlaceholder('请输入手机号码').fill(PHONE);
   await expect(bind.getByRole('button', { name: '图片验证码' }).locator('img')).toBeVisible();
   // What the person reads off the captcha picture and off the SMS on their phone.
