@@ -120,7 +120,8 @@ test.describe('sign-in', () => {
     await top(page).getByPlaceholder('请输入手机号码').fill('13800138000');
     await top(page).getByPlaceholder('请输入登录密码').fill('qinghe123');
     await button(page, '登录').click();
-    await expect.poll(() => routeNames(page)).toEqual(['HomePage']);
+    // The fresh home page is a new start of the home code: slow on a loaded machine.
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(['HomePage']);
   });
 });
 

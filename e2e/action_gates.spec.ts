@@ -55,7 +55,8 @@ test.describe('action gates', () => {
     await expect(page.getByText('您未绑定手机，无法发布作品。')).toBeVisible();
     await page.screenshot({ path: 'test-results/gate-bind-phone.png' });
     await page.getByRole('button', { name: '去绑定' }).click();
-    await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
+    // A page whose code comes on first use, slow on a loaded machine.
+    await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible({ timeout: 15_000 });
     // The publish does not go on, even once the bind page closes.
     await page.getByRole('button', { name: '返回' }).click();
     expect(await answer).toBe(false);

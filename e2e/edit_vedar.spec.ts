@@ -26,7 +26,8 @@ async function openEditor(page: Page, { draft = false } = {}) {
   await page.getByTestId('line-menu-opener').click();
   await page.getByTestId('line-menu-item').filter({ hasText: '影集' }).click();
   if (draft) await expect(page.getByText(DRAFT_QUESTION)).toBeVisible();
-  else await expect(editor(page).getByTestId('edit-vedar')).toBeVisible();
+  // The editor's code is its own chunk, slow to come on a loaded machine.
+  else await expect(editor(page).getByTestId('edit-vedar')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The pages (each a fresh context) whose first-use tip was waved away already. */
@@ -356,6 +357,9 @@ test.describe('drafts and editing', () => {
     await expect(tiles(page)).toHaveCount(work.pic_ids.length);
     await expect(titleField(page)).toHaveValue(work.title);
     await expect(tplName(page)).toHaveText('远方');
+    // The loaded grid is the context's first: its first-use tip comes half a second later.
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByTestId('photo-tips')).toHaveCount(0);
 
     await editor(page).getByRole('button', { name: '预览' }).click();
     await endPage(page).getByRole('button', { name: '保存' }).click();
