@@ -374,6 +374,118 @@ test.describe('the article editor', () => {
     expect([first, second].every(Boolean)).toBe(true);
   });
 
+  test('the pictures page: a zoomed picture pans under one finger and turns the page past its edge; a tap leaves', async ({
+    page,
+    servers,
+  }) => {
+    await signIn(page, servers.apiUrl);
+    await openEditor(page);
+    await addPictures(page, 2);
+    await expect(items(page)).toHaveCount(2);
+    await titleField(page).click();
+    await expect(popup(page)).toHaveCount(0);
+    await items(page).nth(0).getByRole('button', { name: '查看图片' }).click();
+    const viewer = page.getByTestId('view-rich-images');
+    const counter = viewer.getByTestId('rich-images-counter');
+    const pager = viewer.getByTestId('rich-images-pager');
+    const pictures = viewer.getByTestId('rich-images-picture');
+    await expect(counter).toHaveText('1/2');
+    await expect(pictures.nth(0)).toBeInViewport({ ratio: 1 });
+    const box = (await pager.boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The picture's offset from the centre and its scale, as drawn.
+    const placed = (i: number) =>
+      pictures.nth(i).evaluate((el) => {
+        const m = /translate\((\S+)px, (\S+)px\) scale\((\S+)\)/.exec(el.style.transform);
+        return m ? { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) } : null;
+      });
+
+    const cdp = await page.context().newCDPSession(page);
+    type Finger = { x: number; y: number; id: number };
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Finger[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    /** One finger from (x, y) moved by (dx, dy) in steps, then lifted. */
+    const drag = async (x: number, y: number, dx: number, dy: number, lift = true) => {
+      await touch('touchStart', [{ x, y, id: 1 }]);
+      for (let i = 1; i <= 10; i++) {
+        await touch('touchMove', [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10, id: 1 }]);
+      }
+      if (lift) await touch('touchEnd', []);
+    };
+
+    // Two fingers 20 apart, 40 right of the centre, spread to 60: three times, and the point
+    // under their middle stays under it, so the picture moves left by twice that 40.
+    const mx = Math.round(cx + 40);
+    const y = Math.round(cy);
+    const pair = (gap: number): Finger[] => [
+      { x: mx - gap / 2, y, id: 1 },
+      { x: mx + gap / 2, y, id: 2 },
+    ];
+    await touch('touchStart', pair(20));
+    for (const gap of [30, 40, 50, 60]) await touch('touchMove', pair(gap));
+    await touch('touchEnd', []);
+    await expect(pictures.nth(0)).toHaveAttribute('data-scale', '3');
+    const pinched = (await placed(0))!;
+    expect(pinched.x).toBeCloseTo(-2 * (mx - cx), 1);
+    expect(pinched.y).toBeCloseTo(-2 * (y - cy), 1);
+
+    // One finger moves the zoomed picture, not the pager.
+    await drag(cx, cy, 60, 30);
+    await expect.poll(async () => (await placed(0))?.x).toBeCloseTo(pinched.x + 60, 1);
+    expect((await placed(0))!.y).toBeCloseTo(pinched.y + 30, 1);
+    await drag(cx + 150, cy, -300, 0);
+    await expect.poll(async () => (await placed(0))?.x).toBeCloseTo(pinched.x - 240, 1);
+    await expect(pager).toHaveAttribute('data-index', '0');
+    await expect(counter).toHaveText('1/2');
+    expect((await placed(0))!.scale).toBe(3);
+
+    // Held at its edge (a bound of the width at 3×), the rest drags the page, which turns on
+    // the lift; the page left is no longer zoomed.
+    const bound = box.width;
+    await drag(cx + 150, cy, -300, 0, false);
+    await expect.poll(async () => (await placed(0))?.x).toBeCloseTo(-bound, 1);
+    await touch('touchEnd', []);
+    await expect(counter).toHaveText('2/2');
+    await expect(pager).toHaveAttribute('data-index', '1');
+    await expect(viewer.getByRole('button', { name: '第2张' })).toHaveAttribute(
+      'data-current',
+      'true',
+    );
+    expect(await placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(await placed(1)).toEqual({ x: 0, y: 0, scale: 1 });
+
+    // A pinch to 8× is held at 6; one finger left of it goes on panning; lifted, the scale
+    // springs back to 5 and the picture into its edges.
+    const spread = (gap: number): Finger[] => [
+      { x: Math.round(cx), y: y - gap / 2, id: 1 },
+      { x: Math.round(cx), y: y + gap / 2, id: 2 },
+    ];
+    await touch('touchStart', spread(20));
+    for (const gap of [40, 80, 120, 160]) await touch('touchMove', spread(gap));
+    await expect(pictures.nth(1)).toHaveAttribute('data-scale', '6');
+    const held = (await placed(1))!;
+    // A touchEnd names the fingers it lifts: here the second.
+    await touch('touchEnd', [spread(160)[1]!]);
+    for (const dx of [20, 40, 60]) {
+      await touch('touchMove', [{ ...spread(160)[0]!, x: Math.round(cx) + dx }]);
+    }
+    await expect.poll(async () => (await placed(1))?.x).toBeCloseTo(held.x + 60, 1);
+    await touch('touchEnd', []);
+    await expect(pictures.nth(1)).toHaveAttribute('data-scale', '5');
+    const settled = (await placed(1))!;
+    const bound5 = (box.width * 5 - box.width) / 2;
+    expect(Math.abs(settled.x)).toBeLessThanOrEqual(bound5);
+    expect(Math.abs(settled.y)).toBeLessThanOrEqual((box.height * 5 - box.height) / 2);
+    await expect(counter).toHaveText('2/2');
+
+    // A still finger is a tap: it leaves for the editor, nothing changed.
+    await touch('touchStart', [{ x: Math.round(cx), y, id: 1 }]);
+    await touch('touchEnd', []);
+    await cdp.detach();
+    await expect(viewer).toHaveCount(0);
+    await expect(items(page)).toHaveCount(2);
+  });
+
   test('one popup for the app: a tap closes an open control, opens a closed one and closes the other; it stands 75 above a high control', async ({
     page,
     servers,

@@ -1,7 +1,7 @@
 // The article's pictures full screen: a pager, a strip of thumbnails kept in view, and the
 // actions to replace (更换) or delete the current picture. Changes go straight into the editor's
 // paragraphs; every way out answers whether there were any.
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePopGuard } from '../../platform/navigator';
 import { screenUnits } from '../../platform/screen';
 import { reportError } from '../../utils/report_error';
@@ -12,13 +12,15 @@ import { cx } from '../../widget/units';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
 import { SelectImageMaterialPage } from '../select_image_material_page/select_image_material_page';
-import { heldScale, settledScale } from '../view_image_page/gesture';
+import { IDENTITY, usePictureGestures } from '../view_image_page/use_picture_gestures';
 import { deletePicture, initStripOffset, picturesOf, stripTarget } from './edit_rich_rules';
 import type { ViewRichImages } from './view_rich_images';
 import { DelRichImgSvg } from './widgets/rich_icons';
 import styles from './view_rich_images_view.module.css';
 
 const SOURCES = ['从本机相册上传', '从图片素材库上传'] as const;
+/** A page turn, by a thumbnail's tap or a swipe, and a picture springing back. */
+const TURN_MS = 300;
 
 export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
   const page = usePage();
@@ -29,7 +31,6 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
   const [, setVersion] = useState(0);
   const changed = useRef(false);
   const left = useRef(false);
-  const pager = useRef<HTMLDivElement | null>(null);
   const strip = useRef<HTMLDivElement | null>(null);
   const live = useRef({ pictures, position });
   live.current = { pictures, position };
@@ -46,8 +47,6 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
   });
 
   useLayoutEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = position * el.clientWidth;
     if (strip.current) strip.current.scrollLeft = initStripOffset(position, screenUnits().width);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- where the page opens, once
   }, []);
@@ -69,10 +68,16 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
     scrollToIndicatorPos(at);
   };
 
-  const tapIndicator = (at: number) => {
-    const el = pager.current;
-    if (el) el.scrollTo({ left: at * el.clientWidth, behavior: 'smooth' });
-  };
+  // A zoomed picture pans under one finger and hands the page what is left past its edge.
+  const gestures = usePictureGestures({
+    count: pictures.length,
+    index: position,
+    onPage,
+    onTap: leave,
+  });
+  const transition = gestures.animating ? `transform ${TURN_MS}ms ease-out` : 'none';
+
+  const tapIndicator = (at: number) => gestures.turnTo(at);
 
   const fill = (at: number, url: string | null, width: number | null, height: number | null) => {
     const p = live.current.pictures[at];
@@ -90,9 +95,11 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
     if (choice === SOURCES[0]) {
       const [file] = await showCommonPhotoSelectDialog(1);
       if (file) fill(at, file.file_path, file.width, file.height);
+      if (file && at === live.current.position) gestures.reset();
     } else if (choice === SOURCES[1]) {
       const [m] = (await SelectImageMaterialPage.active(1)) ?? [];
       if (m) fill(at, m.pic_url, m.b_width, m.b_height);
+      if (m && at === live.current.position) gestures.reset();
     } else {
       return;
     }
@@ -119,8 +126,8 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
     live.current = { pictures: rest, position: at };
     setPictures(rest);
     setPosition(at);
-    const el = pager.current;
-    if (el) requestAnimationFrame(() => (el.scrollLeft = at * el.clientWidth));
+    // The picture now at the position comes as it is, not with the zoom of the one deleted.
+    gestures.reset();
   };
 
   const run = (what: string, action: () => Promise<void>) => () => {
@@ -150,19 +157,44 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
       />
       <div className={styles.body}>
         <div
-          ref={pager}
+          ref={gestures.viewport}
           className={styles.pager}
           data-testid="rich-images-pager"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.clientWidth > 0) onPage(Math.round(el.scrollLeft / el.clientWidth));
-          }}
+          data-index={position}
+          {...gestures.handlers}
         >
-          {pictures.map((p) => (
-            <div key={p.key} className={styles.slide} onClick={leave}>
-              <PinchPicture url={p.image_url} />
-            </div>
-          ))}
+          <div
+            className={styles.track}
+            style={{
+              transform: `translateX(calc(${-position * 100}% + ${gestures.drag}px))`,
+              transition,
+            }}
+          >
+            {pictures.map((p, i) => {
+              const z = i === position ? gestures.zoom : IDENTITY;
+              return (
+                <div key={p.key} className={styles.slide} style={{ left: `${i * 100}%` }}>
+                  <div
+                    className={styles.zoom}
+                    data-testid="rich-images-picture"
+                    data-scale={z.scale}
+                    style={{
+                      transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})`,
+                      transition,
+                    }}
+                  >
+                    <NetworkImage
+                      url={p.image_url}
+                      width="100%"
+                      height="100%"
+                      fit="contain"
+                      className={styles.img}
+                    />
+                  </div>
+                </div>
+              );
+            })}
+          </div>
         </div>
         <div className={styles.panel}>
           <div ref={strip} className={styles.strip} data-testid="rich-images-strip">
@@ -186,56 +218,6 @@ export function ViewRichImagesView({ page: args }: { page: ViewRichImages }) {
           </div>
         </div>
       </div>
-    </div>
-  );
-}
-
-/**
- * One picture, fitted whole, that two fingers zoom: it stretches past its bounds while they are
- * down and springs back to them when they lift. One finger is the pager's swipe.
- */
-function PinchPicture({ url }: { url: string | null | undefined }) {
-  const [zoom, setZoom] = useState({ scale: 1, settling: false });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ dist: number; scale: number } | null>(null);
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) || 1 : 1;
-  };
-  const onDown = (e: PointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { dist: distance(), scale: zoom.scale };
-  };
-  const onMove = (e: PointerEvent) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const start = pinch.current;
-    if (start && pointers.current.size >= 2) {
-      setZoom({ scale: heldScale((start.scale * distance()) / start.dist), settling: false });
-    }
-  };
-  const onUp = (e: PointerEvent) => {
-    if (!pointers.current.delete(e.pointerId) || !pinch.current) return;
-    if (pointers.current.size < 2) {
-      pinch.current = null;
-      setZoom((z) => ({ scale: settledScale(z.scale), settling: true }));
-    }
-  };
-  return (
-    <div
-      className={styles.zoom}
-      data-testid="rich-images-picture"
-      data-scale={zoom.scale}
-      style={{
-        transform: `scale(${zoom.scale})`,
-        transition: zoom.settling ? 'transform 200ms ease-out' : 'none',
-      }}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-    >
-      <NetworkImage url={url} width="100%" height="100%" fit="contain" />
     </div>
   );
 }

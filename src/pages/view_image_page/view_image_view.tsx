@@ -8,33 +8,14 @@ import { GlobalHive } from '../../provide/global_hive';
 import { logError } from '../../utils/report_error';
 import { NetworkImage } from '../../widget/network_image';
 import { ZovAppbar } from '../../widget/zov_app_bar';
-import {
-  clamp,
-  heldScale,
-  pageAfterDrag,
-  panBound,
-  settledScale,
-  splitPan,
-  TAP_SLOP,
-} from './gesture';
+import { clamp } from './gesture';
+import { IDENTITY, usePictureGestures } from './use_picture_gestures';
 import styles from './view_image_view.module.css';
 
 export const TIPS_KEY = 'isInitViewImageTips';
 const SETTLE_MS = 250;
 /** A ctrl + wheel zoom counts as lifted once the wheel has been still this long. */
 const WHEEL_IDLE_MS = 200;
-
-interface Zoom {
-  scale: number;
-  x: number;
-  y: number;
-}
-const IDENTITY: Zoom = { scale: 1, x: 0, y: 0 };
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 function readTipsSeen(): boolean {
   try {
@@ -77,18 +58,14 @@ export function ViewImageView({
   const [landscape, setLandscape] = useState(false);
   // Landscape that the system would not give: the viewer is drawn a quarter turn round.
   const [turned, setTurned] = useState(false);
-  const [zoom, setZoom] = useState<Zoom>(IDENTITY);
-  const [drag, setDrag] = useState(0);
-  const [animating, setAnimating] = useState(false);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const root = useRef<HTMLDivElement>(null);
-  const viewport = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const spinning = useRef(false);
 
   // The latest values for the event handlers, which outlive a draw.
-  const live = useRef({ index, zoom, drag, turned, tips });
-  live.current = { index, zoom, drag, turned, tips };
+  const live = useRef({ turned, tips });
+  live.current = { turned, tips };
 
   useEffect(() => {
     alive.current = true;
@@ -129,11 +106,6 @@ export function ViewImageView({
       });
   };
 
-  const pageSize = () => {
-    const el = viewport.current;
-    return { width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 };
-  };
-
   const changePage = (next: number) => {
     if (live.current.tips) {
       setTips(false);
@@ -142,135 +114,17 @@ export function ViewImageView({
     setIndex(next);
   };
 
-  /** Lifted: the scale springs into its bounds, the picture into its edges, the page turns or not. */
-  const settle = () => {
-    const { width, height } = pageSize();
-    const { zoom: z, drag: d, index: i } = live.current;
-    const scale = settledScale(z.scale);
-    const next = pageAfterDrag(i, d, width, count);
-    setAnimating(true);
-    if (next !== i) {
-      setZoom(IDENTITY);
-      changePage(next);
-    } else {
-      const bx = panBound(width, scale);
-      const by = panBound(height, scale);
-      setZoom({ scale, x: clamp(z.x, -bx, bx), y: clamp(z.y, -by, by) });
-    }
-    setDrag(0);
-  };
-
   // Pointers on the pager, in the viewer's own axes (which are the screen's unless turned).
-  const gesture = useRef<{
-    pointers: Map<number, Point>;
-    tap: boolean;
-    last: Point | null;
-    pinch: { dist: number; mid: Point; zoom: Zoom } | null;
-  }>({ pointers: new Map(), tap: false, last: null, pinch: null });
-
-  const local = (e: { clientX: number; clientY: number }): Point =>
+  const local = (e: { clientX: number; clientY: number }) =>
     live.current.turned ? { x: e.clientY, y: -e.clientX } : { x: e.clientX, y: e.clientY };
 
-  const centre = (): Point => {
-    const r = viewport.current?.getBoundingClientRect();
-    if (!r) return { x: 0, y: 0 };
-    return local({ clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 });
-  };
-
-  const startPinch = () => {
-    const g = gesture.current;
-    const [a, b] = [...g.pointers.values()];
-    if (!a || !b) return;
-    g.pinch = {
-      dist: Math.hypot(a.x - b.x, a.y - b.y) || 1,
-      mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
-      zoom: live.current.zoom,
-    };
-  };
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    const g = gesture.current;
-    viewport.current?.setPointerCapture?.(e.pointerId);
-    const p = local(e);
-    g.pointers.set(e.pointerId, p);
-    setAnimating(false);
-    if (g.pointers.size === 1) {
-      g.tap = true;
-      g.last = p;
-      g.pinch = null;
-    } else {
-      g.tap = false;
-      startPinch();
-    }
-  };
-
-  const onPointerMove = (e: React.PointerEvent) => {
-    const g = gesture.current;
-    if (!g.pointers.has(e.pointerId)) return;
-    const p = local(e);
-    g.pointers.set(e.pointerId, p);
-    if (g.pointers.size >= 2 && g.pinch) {
-      const [a, b] = [...g.pointers.values()];
-      if (!a || !b) return;
-      const dist = Math.hypot(a.x - b.x, a.y - b.y);
-      const start = g.pinch.zoom;
-      const scale = heldScale((start.scale * dist) / g.pinch.dist);
-      // The point under the fingers' middle stays under it.
-      const c = centre();
-      const mid = { x: (a.x + b.x) / 2 - c.x, y: (a.y + b.y) / 2 - c.y };
-      const mid0 = { x: g.pinch.mid.x - c.x, y: g.pinch.mid.y - c.y };
-      const k = scale / start.scale;
-      setZoom({
-        scale,
-        x: mid.x - (mid0.x - start.x) * k,
-        y: mid.y - (mid0.y - start.y) * k,
-      });
-      return;
-    }
-    const last = g.last;
-    if (!last) return;
-    const dx = p.x - last.x;
-    const dy = p.y - last.y;
-    if (g.tap && Math.hypot(dx, dy) < TAP_SLOP) return;
-    g.tap = false;
-    g.last = p;
-    const { zoom: z, drag: d, index: i } = live.current;
-    const { width, height } = pageSize();
-    let rest = dx;
-    if (z.scale > 1) {
-      const x = splitPan(z.x, dx, panBound(width, z.scale));
-      const by = panBound(height, z.scale);
-      rest = d !== 0 ? dx : x.rest;
-      setZoom({ ...z, x: d !== 0 ? z.x : x.offset, y: clamp(z.y + dy, -by, by) });
-    }
-    if (rest === 0) return;
-    // The list's ends do not move.
-    const nextDrag = d + rest;
-    const atStart = i === 0 && nextDrag > 0;
-    const atEnd = i === count - 1 && nextDrag < 0;
-    setDrag(atStart || atEnd ? 0 : nextDrag);
-  };
-
-  const onPointerUp = (e: React.PointerEvent) => {
-    const g = gesture.current;
-    if (!g.pointers.delete(e.pointerId)) return;
-    if (g.pointers.size === 1) {
-      // One finger left of a pinch: it goes on panning from where it is.
-      g.pinch = null;
-      g.last = [...g.pointers.values()][0] ?? null;
-      return;
-    }
-    if (g.pointers.size > 0) return;
-    const wasTap = g.tap && e.type === 'pointerup';
-    g.tap = false;
-    g.last = null;
-    g.pinch = null;
-    if (wasTap) {
-      Application.pop();
-      return;
-    }
-    settle();
-  };
+  const { viewport, zoom, drag, animating, settle, zoomHeld, handlers } = usePictureGestures({
+    count,
+    index,
+    onPage: changePage,
+    onTap: () => Application.pop(),
+    local,
+  });
 
   // Ctrl + wheel is the trackpad's pinch; it has no lift, so stillness stands for it.
   useEffect(() => {
@@ -280,14 +134,7 @@ export function ViewImageView({
     const onWheel = (e: WheelEvent) => {
       if (!e.ctrlKey) return;
       e.preventDefault();
-      setAnimating(false);
-      // Several wheel events may come within one frame: each builds on the one before.
-      const factor = Math.exp(-e.deltaY / 100);
-      setZoom((z) => {
-        const next = { ...z, scale: heldScale(z.scale * factor) };
-        live.current.zoom = next;
-        return next;
-      });
+      zoomHeld(Math.exp(-e.deltaY / 100));
       window.clearTimeout(timer);
       timer = window.setTimeout(settle, WHEEL_IDLE_MS);
     };
@@ -341,10 +188,7 @@ export function ViewImageView({
           className={styles.body}
           data-testid="view-image-pager"
           data-index={index}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
+          {...handlers}
         >
           <div
             className={styles.track}
