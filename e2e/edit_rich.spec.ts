@@ -382,6 +382,8 @@ test.describe('the article editor', () => {
     await openEditor(page);
     await addPictures(page, 2);
     await expect(items(page)).toHaveCount(2);
+    // The popup opens over the list after the uploads; a tap-down anywhere closes it.
+    await expect(popup(page)).toBeVisible();
     await titleField(page).click();
     await expect(popup(page)).toHaveCount(0);
     await items(page).nth(0).getByRole('button', { name: '查看图片' }).click();
