@@ -51,6 +51,9 @@ describe('NetworkImage', () => {
     const onError = vi.fn();
     render(<NetworkImage url={URL_A} cache={cache} onError={onError} errorWidget={<i>坏</i>} />);
     await screen.findByText('坏');
+    // The report comes from an effect after the error view's draw, which a loaded run may not
+    // have reached when the view is found.
+    await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onError).toHaveBeenCalledTimes(1);
     expect(imgs()).toEqual([]);
   });
