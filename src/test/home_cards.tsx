@@ -108,8 +108,8 @@ export async function settle(action: () => void, ms = 60): Promise<void> {
   });
 }
 
-/** Waits until `check` passes (requests to the local server take a few ticks). */
-export async function until(check: () => void | Promise<void>, timeout = 3000): Promise<void> {
+/** Waits until `check` passes (requests to the local server take a few ticks, many on a loaded machine). */
+export async function until(check: () => void | Promise<void>, timeout = 10_000): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     try {

@@ -38,12 +38,25 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${server.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+/**
+ * A test switch of the server. The rows' dropped connections and aborted downloads close
+ * sockets that this process's connection pool may still hand out once: a switch, which can be
+ * sent again, is retried when its connection was reset under it.
+ */
+async function control(path: string, body?: unknown): Promise<Response> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await fetch(`${server.url}/__test/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (e) {
+      const reset = (e as { cause?: { code?: string } }).cause?.code === 'ECONNRESET';
+      if (!reset || attempt >= 3) throw e;
+    }
+  }
+}
 const fault = (f: Fault) => control('faults', f);
 const versionReply = (data: unknown, code = 0) =>
   fault({
