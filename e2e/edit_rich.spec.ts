@@ -47,6 +47,20 @@ async function addPictures(page: Page, n: number) {
   await pickFromPhone(page, n);
 }
 
+/**
+ * Signed in, a new article holding two uploaded pictures, with the add popup that opens over
+ * the list after the uploads closed by a tap-down on the title.
+ */
+async function twoPicturesPopupClosed(page: Page, apiUrl: string) {
+  await signIn(page, apiUrl);
+  await openEditor(page);
+  await addPictures(page, 2);
+  await expect(items(page)).toHaveCount(2);
+  await expect(popup(page)).toBeVisible();
+  await titleField(page).click();
+  await expect(popup(page)).toHaveCount(0);
+}
+
 /** The open popup's 文字 with `text`. */
 async function addText(page: Page, text: string) {
   await expect(popup(page)).toBeVisible();
@@ -319,16 +333,9 @@ test.describe('the article editor', () => {
     page,
     servers,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openEditor(page);
-    await addPictures(page, 2);
-    await expect(items(page)).toHaveCount(2);
+    await twoPicturesPopupClosed(page, servers.apiUrl);
     const [first, second] = await urlsOf(items(page));
-    // A tap-down anywhere closes the popup that opened over the list; then a text under the
-    // first picture.
-    await expect(popup(page)).toBeVisible();
-    await titleField(page).click();
-    await expect(popup(page)).toHaveCount(0);
+    // Then a text under the first picture.
     await items(page).nth(0).getByTestId('article-text').click();
     await page.getByPlaceholder('输入一段文字').fill('图下文字');
     await page.getByRole('button', { name: '完成' }).click();
@@ -378,14 +385,7 @@ test.describe('the article editor', () => {
     page,
     servers,
   }) => {
-    await signIn(page, servers.apiUrl);
-    await openEditor(page);
-    await addPictures(page, 2);
-    await expect(items(page)).toHaveCount(2);
-    // The popup opens over the list after the uploads; a tap-down anywhere closes it.
-    await expect(popup(page)).toBeVisible();
-    await titleField(page).click();
-    await expect(popup(page)).toHaveCount(0);
+    await twoPicturesPopupClosed(page, servers.apiUrl);
     await items(page).nth(0).getByRole('button', { name: '查看图片' }).click();
     const viewer = page.getByTestId('view-rich-images');
     const counter = viewer.getByTestId('rich-images-counter');

@@ -43,7 +43,6 @@ import styles from '../edit_photo_view.module.css';
 
 const DRAFT_DELAY_MS = 2000;
 
-/** What the crash reports get of a preview that could not be made. */
 /** The work as the editor loads it: its fields, its template text and its cover. */
 function readWork(data: unknown) {
   if (!isJsonMap(data)) throw new Error('the work has no data');
