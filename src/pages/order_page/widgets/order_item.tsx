@@ -1,6 +1,7 @@
 // One row of the order list: number, total, state and products, with the time left to pay.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { OrderModel } from '../../../model/order_model';
+import { ChangeNotifier, useNotifier } from '../../../platform/change_notifier';
 import { centsOf, plain } from '../../../utils/money';
 import { logFailure } from '../../../utils/util';
 import { OrderPage } from '../order_page';
@@ -8,29 +9,65 @@ import { linesOf, stateText, toMill } from '../order_state';
 import { OrderProdItem } from './order_prod_item';
 import styles from './order_widgets.module.css';
 
+/** The time left as text, "" once it ran out; its ticks redraw only the count-down. */
+export class CountdownText extends ChangeNotifier {
+  constructor(private current: string) {
+    super();
+  }
+
+  get value(): string {
+    return this.current;
+  }
+
+  set value(text: string) {
+    if (text === this.current) return;
+    this.current = text;
+    this.notifyListeners();
+  }
+}
+
 /**
- * The time left, ticking once a second from the record's `delta_time` whenever the row is made;
- * "" once it ran out. None when the record has no `delta_time`.
+ * The time left, ticking once a second from the record's `delta_time` whenever the row is made.
+ * None when the record has no `delta_time`.
  */
-export function useRowCountdown(deltaTime: number | null | undefined): string | null {
-  const [text, setText] = useState(() =>
-    deltaTime === null || deltaTime === undefined ? null : toMill(deltaTime),
+export function useRowCountdown(deltaTime: number | null | undefined): CountdownText | null {
+  // A record with another `delta_time` counts from it afresh.
+  const text = useMemo(
+    () =>
+      deltaTime === null || deltaTime === undefined ? null : new CountdownText(toMill(deltaTime)),
+    [deltaTime],
   );
   useEffect(() => {
-    if (deltaTime === null || deltaTime === undefined) return;
+    if (text === null || deltaTime === null || deltaTime === undefined) return;
     let seconds = deltaTime;
     const timer = setInterval(() => {
       seconds -= 1;
       if (seconds <= 0) {
         clearInterval(timer);
-        setText('');
+        text.value = '';
       } else {
-        setText(toMill(seconds));
+        text.value = toMill(seconds);
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, [deltaTime]);
+  }, [text, deltaTime]);
   return text;
+}
+
+/** Follows the count-down: its time and "秒后关闭", then "订单已作废" once it ran out. */
+function RowCountdown({ text }: { text: CountdownText }) {
+  const shown = useNotifier(text, (t) => t.value);
+  return (
+    <span data-testid="row-countdown">
+      {shown === '' ? (
+        '订单已作废'
+      ) : (
+        <>
+          <span className={styles.red}>{shown}</span>秒后关闭
+        </>
+      )}
+    </span>
+  );
 }
 
 /** A tap anywhere on the row, its products too, opens the order by its number. */
@@ -51,17 +88,8 @@ export function OrderItem({ order }: { order: OrderModel }) {
       <div className={styles.orderHead}>
         <div className={styles.headLine}>
           <span className={styles.grow}>订单编号：{`${order.order ?? ''}  `}</span>
-          {countdown !== null && (
-            <span data-testid="row-countdown">
-              {countdown === '' ? (
-                '订单已作废'
-              ) : (
-                <>
-                  <span className={styles.red}>{countdown}</span>秒后关闭
-                </>
-              )}
-            </span>
-          )}
+          {/* Only a head built while the time runs shows it; built again later, neither. */}
+          {countdown !== null && countdown.value !== '' && <RowCountdown text={countdown} />}
         </div>
         <div className={styles.headLine}>
           <span className={styles.grow}>
