@@ -39,6 +39,15 @@ async function drawerRow(page: Page, name: string): Promise<void> {
   await page.getByTestId('user-drawer').getByRole('button', { name }).click();
 }
 
+/** Signed in, the cart open with the buyer's four rows; answers the rows. */
+async function openCart(page: Page): Promise<Locator> {
+  await signIn(page);
+  await drawerRow(page, '购物车');
+  const items = page.getByTestId('car-item');
+  await expect(items).toHaveCount(4);
+  return items;
+}
+
 /** Signed in, the order list open on 待付款, then the order's row tapped. */
 async function openOrder(page: Page, order: string): Promise<void> {
   await signIn(page);
@@ -85,10 +94,7 @@ test.describe('the cart', () => {
 
   test('two picks settle into an order paid from the balance', async ({ page, localApi }) => {
     const errors = pageErrors(page);
-    await signIn(page);
-    await drawerRow(page, '购物车');
-    const items = page.getByTestId('car-item');
-    await expect(items).toHaveCount(4);
+    const items = await openCart(page);
     await expect(page.getByTestId('car-total')).toHaveText('￥0.0');
     // An empty pick list is not all picked when rows exist.
     await expect(page.getByRole('checkbox', { name: '全选' })).toHaveAttribute(
@@ -99,6 +105,21 @@ test.describe('the cart', () => {
     await items.nth(0).click();
     await expect(page.getByTestId('car-total')).toHaveText('￥0.3');
     await expect(page.getByText('合计：')).toBeVisible();
+    // "合计：" in the row's 14-unit text, the sum in bold red at 10 units.
+    const units = (el: Element) => {
+      const column = el.closest('[data-route-id]')!.getBoundingClientRect().width;
+      const s = getComputedStyle(el);
+      const size = Math.round(parseFloat(s.fontSize) / (column / 375));
+      return { size, weight: s.fontWeight, color: s.color };
+    };
+    expect(await page.getByTestId('car-total').evaluate(units)).toEqual({
+      size: 10,
+      weight: '700',
+      color: 'rgb(255, 22, 22)',
+    });
+    expect(await page.getByTestId('car-total').locator('..').evaluate(units)).toMatchObject({
+      size: 14,
+    });
     await localApi.fault({ route: 'PUT car/merge', delayMs: 600, times: 1 });
     const settle = page.getByRole('button', { name: '结算' });
     await settle.dblclick();
@@ -137,15 +158,38 @@ test.describe('the cart', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a settlement whose reply has no order: the picks leave the cart, the error shows', async ({
+    page,
+    localApi,
+  }) => {
+    const errors = pageErrors(page);
+    const items = await openCart(page);
+    await items.nth(2).click();
+    await items.nth(0).click();
+    await localApi.fault({
+      route: 'PUT car/merge',
+      body: { code: 0, msg: '操作成功', data: { total_amount: 500.1 } },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '结算' }).click();
+    await expect(toast(page)).toHaveText('订单数据格式错误');
+    await expect(busy(page)).toHaveCount(0);
+    await expect(items).toHaveCount(2);
+    expect(await items.evaluateAll((rows) => rows.map((r) => r.dataset.uid))).toEqual([
+      'cart_u9_2',
+      'cart_u9_4',
+    ]);
+    await expect(page.getByTestId('car-total')).toHaveText('￥0.0');
+    await expect(orderPage(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('edit mode deletes picks; the extended licence shows its bubble only', async ({
     page,
     localApi,
   }) => {
     const errors = pageErrors(page);
-    await signIn(page);
-    await drawerRow(page, '购物车');
-    const items = page.getByTestId('car-item');
-    await expect(items).toHaveCount(4);
+    const items = await openCart(page);
     await items.nth(3).getByRole('button', { name: '扩大授权' }).click();
     await expect(page.getByTestId('spec-bubble')).toBeVisible();
     await expect(page.getByTestId('spec-bubble')).toHaveCount(0, { timeout: 5000 });

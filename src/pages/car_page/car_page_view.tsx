@@ -80,7 +80,10 @@ export function CarPageView() {
   // Only picks of loaded rows go out.
   const picked = picks.filter((uid) => list.some((r) => r.uid === uid));
 
-  /** Sends the picks; on success they leave the cart. */
+  /**
+   * Sends the picks; on success they leave the cart before `done` runs, since the server has
+   * taken them even when `done` then finds the reply unusable.
+   */
   const sendPicks = async (
     send: (uids: string[]) => Promise<BaseCallModel>,
     done: (reply: BaseCallModel) => void,
@@ -97,11 +100,12 @@ export function CarPageView() {
         XToast.success(r.msg ?? '');
         return;
       }
+      if (alive.current) {
+        setRows(list.filter((row) => !picked.includes(row.uid ?? '')));
+        setPicks([]);
+        rebuild();
+      }
       done(r);
-      if (!alive.current) return;
-      setRows(list.filter((row) => !picked.includes(row.uid ?? '')));
-      setPicks([]);
-      rebuild();
     } catch (e) {
       LoadingDialog.close();
       reportError('carPage', e);
