@@ -299,7 +299,7 @@ test.describe('the order page', () => {
     });
   }
 
-  test('a notice the server never got: "支付成功", yet the order stays unpaid', async ({
+  test('a notice the server never got: the failure shows, the order stays unpaid', async ({
     page,
     localApi,
   }) => {
@@ -309,11 +309,33 @@ test.describe('the order page', () => {
     await localApi.fault({ route: 'POST sandbox/pay/notify', status: 500 });
     await payNow(page);
     await sheet(page).getByRole('button', { name: '确认支付' }).click();
-    await expect(toast(page)).toHaveText('支付成功');
-    // It reloads after the event and shows what the server knows.
-    await expect.poll(async () => (await sent(localApi, 'order/detail')).length).toBeGreaterThan(1);
+    await expect(toast(page)).toHaveText('{resultStatus: 4000, memo: 支付服务异常, result: }');
+    await expect(busy(page)).toHaveCount(0);
     await expect(stateLine(page)).toHaveText(/后关闭$/);
+    await expect(orderPage(page).getByTestId('pay-bar')).toBeVisible();
     expect((await serverOrder(page, localApi, ORDERS.ownsNone)).state).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an order that lapses while WeChat Pay is open: refused, shown, not paid', async ({
+    page,
+    localApi,
+  }) => {
+    const errors = pageErrors(page);
+    await openOrder(page, ORDERS.ownsNone);
+    await pickMethod(page, '微信支付');
+    await payNow(page);
+    await expect(sheet(page).getByTestId('pay-sandbox-amount')).toHaveText('￥30.00');
+    // A day on the server's clock: the order's deadline passes while the sheet is up.
+    await localApi.clock({ advanceMs: 24 * 3_600_000 });
+    await sheet(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(toast(page)).toHaveText('支付错误,订单已作废');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
+    // Not taken for paid: no refund button, the payment bar stays.
+    await expect(orderPage(page).getByTestId('pay-bar')).toBeVisible();
+    await expect(orderPage(page).getByRole('button', { name: '申请退款' })).toHaveCount(0);
+    expect((await serverOrder(page, localApi, ORDERS.ownsNone)).state).toBe(-1);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // Paying an order from the harness page against the local server, as the order page will:
-// Alipay and WeChat Pay through their sandbox sheets (each answer, a notice that fails, a
-// return without an answer) and the balance with its password dialog, including the buyer
+// Alipay and WeChat Pay through their sandbox sheets (each answer, a notice that fails or is
+// refused, a return without an answer) and the balance with its password dialog, including the buyer
 // who has no password yet and sets one on the way.
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalApiControl } from './fixtures';
@@ -8,6 +8,7 @@ import { expect, test, type LocalApiControl } from './fixtures';
 const U2_ORDER = 'QH2024000001';
 const U7_ORDER = 'QH2024000101';
 const U8_ORDER = 'QH2024000102';
+const DAY_MS = 24 * 3_600_000;
 
 interface Watch {
   errors: string[];
@@ -100,14 +101,42 @@ test.describe('paying with another app', () => {
       });
     }
 
-    test(`${title}: a notice that fails leaves the order unpaid`, async ({ page, localApi }) => {
+    // What the provider answers when it did not take the payment, with its reason.
+    const refused = (reason: string) =>
+      method === 'aliPay'
+        ? `{resultStatus: 4000, memo: ${reason}, result: }`
+        : `支付错误,${reason}`;
+
+    test(`${title}: a notice that fails is a failure and leaves the order unpaid`, async ({
+      page,
+      localApi,
+    }) => {
       const watch = await open(page);
       await signIn(page);
       await localApi.fault({ route: 'POST sandbox/pay/notify', status: 500 });
       await startPay(page, U2_ORDER, method);
       await sheet(page).getByRole('button', { name: '确认支付' }).click();
-      expect(await result(page)).toEqual({ success: true, msg: '支付成功' });
+      expect(await result(page)).toEqual({ success: false, msg: refused('支付服务异常') });
+      await expect(sheet(page)).toHaveCount(0);
       expect(await orderState(page)).toMatchObject({ state: 1 });
+      expect(watch.errors).toEqual([]);
+    });
+
+    test(`${title}: an order that lapsed while the sheet was open is refused`, async ({
+      page,
+      localApi,
+    }) => {
+      const watch = await open(page);
+      await signIn(page);
+      await startPay(page, U2_ORDER, method);
+      await expect(page.getByTestId('pay-sandbox-amount')).toBeVisible();
+      // A day on the server's clock: past the order's deadline.
+      await localApi.clock({ advanceMs: DAY_MS });
+      await sheet(page).getByRole('button', { name: '确认支付' }).click();
+      expect(await result(page)).toEqual({ success: false, msg: refused('订单已作废') });
+      await expect(sheet(page)).toHaveCount(0);
+      expect(await page.evaluate(() => window.harness.busyDialogShown())).toBe(false);
+      expect(await orderState(page)).toMatchObject({ state: -1 });
       expect(watch.errors).toEqual([]);
     });
   }

@@ -1,8 +1,9 @@
 // The browser's stand-in for the Alipay and WeChat Pay screens: a sheet over the app that shows
 // what the fake provider knows of the trade (amount and subject) and lets the user answer as
 // the provider would. Paying tells the local server's fake provider of the payment first, the
-// way the real provider notifies the merchant's server, and answers "paid" whether or not that
-// notice got through: the app learns the outcome from the server, not from this answer.
+// way the real provider notifies the merchant's server, and answers "paid" only when the
+// provider took it: a refused or failed notice answers as the provider's failure, its reason
+// the memo (Alipay) or errStr (WeChat), so a lapsed or retired trade is never shown as paid.
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../application';
 import { Config } from '../config';
@@ -12,6 +13,11 @@ import styles from './pay_sdk_sandbox.module.css';
 
 type Provider = 'alipay' | 'wechat';
 type Choice = 'paid' | 'failed' | 'cancelled' | 'back';
+/** How the sheet closed: a choice, or a payment the provider turned down, with its reason. */
+type SheetAnswer = Choice | { refused: string };
+
+/** What the sheet answers when the provider's notice failed without a reason of its own. */
+const NOTICE_FAILED = '支付服务异常';
 
 const TITLES: Record<Provider, string> = {
   alipay: '支付宝（沙箱）',
@@ -42,19 +48,24 @@ async function readTrade(trade: string): Promise<TradeFacts | null> {
   return { amount: facts.total_amount, subject: facts.subject };
 }
 
-async function notifyPaid(trade: string): Promise<void> {
+/** Tells the provider of the payment: null when it took it, else why it did not. */
+async function notifyPaid(trade: string): Promise<string | null> {
   const r = await fetch(`${Config.paySandboxUrl}notify`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ trade }),
   });
-  if (!r.ok) console.warn(`pay sandbox: the payment notice was refused (${r.status})`);
+  if (r.ok) return null;
+  console.warn(`pay sandbox: the payment notice was refused (${r.status})`);
+  const reply = (await r.json().catch(() => null)) as Record<string, unknown> | null;
+  const reason = reply?.error;
+  return typeof reason === 'string' && reason !== '' ? reason : NOTICE_FAILED;
 }
 
-function openSheet(provider: Provider, trade: string | null): Promise<Choice> | null {
+function openSheet(provider: Provider, trade: string | null): Promise<SheetAnswer> | null {
   const nav = Application.globalKey.currentState;
   if (!nav) return null;
-  const route = new DialogRoute<Choice>(() => <PaySheet provider={provider} trade={trade} />, {
+  const route = new DialogRoute<SheetAnswer>(() => <PaySheet provider={provider} trade={trade} />, {
     alignment: 'bottom',
     barrierDismissible: true,
   });
@@ -77,6 +88,7 @@ export async function showAlipaySandbox(
   const choice = openSheet('alipay', trade);
   if (!choice) throw new Error('支付宝无法打开，请重试');
   const answer = await choice;
+  if (typeof answer === 'object') return { resultStatus: '4000', memo: answer.refused, result: '' };
   const result = ALIPAY_ANSWERS[answer === 'back' ? 'cancelled' : answer];
   return answer === 'paid'
     ? { ...result, result: JSON.stringify({ out_trade_no: trade, trade_status: 'TRADE_SUCCESS' }) }
@@ -94,7 +106,10 @@ const WECHAT_ANSWERS: Record<Choice, WechatScreenAnswer> = {
 export async function showWechatSandbox(request: WechatPayRequest): Promise<WechatScreenAnswer> {
   const choice = openSheet('wechat', request.prepayId || null);
   if (!choice) return { kind: 'response', response: { errCode: -1, errStr: '微信支付无法打开' } };
-  return WECHAT_ANSWERS[await choice];
+  const answer = await choice;
+  return typeof answer === 'object'
+    ? { kind: 'response', response: { errCode: -1, errStr: answer.refused } }
+    : WECHAT_ANSWERS[answer];
 }
 
 /** The answers besides paying, as the sheet lists them. */
@@ -130,21 +145,21 @@ function PaySheet({ provider, trade }: { provider: Provider; trade: string | nul
     };
   }, [trade]);
 
-  const close = (choice: Choice) => route?.navigator?.removeRoute(route, choice);
+  const close = (answer: SheetAnswer) => route?.navigator?.removeRoute(route, answer);
   // A trade the provider cannot read cannot be paid.
   const pay = () => {
     if (notifying.current || !trade) return;
     notifying.current = true;
     setBusy(true);
     notifyPaid(trade).then(
-      () => {
+      (refusal) => {
         notifying.current = false;
-        close('paid');
+        close(refusal === null ? 'paid' : { refused: refusal });
       },
       (e: unknown) => {
         console.warn('pay sandbox: the payment notice failed', (e as Error)?.message);
         notifying.current = false;
-        close('paid');
+        close({ refused: NOTICE_FAILED });
       },
     );
   };
