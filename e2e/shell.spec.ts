@@ -120,4 +120,13 @@ test.describe('what the servers answer', () => {
     expect(own.url()).toBe(servers.appUrl);
     await expect(own.getByTestId('home-page')).toBeVisible();
   });
+
+  test('answers the icon the browser asks for', async ({ request, servers }) => {
+    const icon = async (base: string) => {
+      const r = await request.get(`${base}favicon.ico`);
+      return { status: r.status(), image: /^image\//.test(r.headers()['content-type'] ?? '') };
+    };
+    expect(await icon(servers.appUrl), 'the test server').toEqual({ status: 200, image: true });
+    expect(await likeNpmStart(icon), "npm start's server").toEqual({ status: 200, image: true });
+  });
 });
