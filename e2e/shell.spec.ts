@@ -129,4 +129,10 @@ test.describe('what the servers answer', () => {
     expect(await icon(servers.appUrl), 'the test server').toEqual({ status: 200, image: true });
     expect(await likeNpmStart(icon), "npm start's server").toEqual({ status: 200, image: true });
   });
+
+  test('the creation button says what it is and opens the creation menu', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '创作' }).press('Enter');
+    await expect(page.getByTestId('line-menu-item')).toHaveText(['图集', '影集', '图文']);
+  });
 });
