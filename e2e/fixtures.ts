@@ -13,7 +13,7 @@ import { createLogger, createServer, preview, type Logger } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
 import type { Store } from '../local-api/store.ts';
 import type { Chaos, Fault, LoggedRequest } from '../local-api/test_mode.ts';
-import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
+import { API_PREFIX, APP_PAGE_HEADERS, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -171,6 +171,7 @@ export const test = base.extend<
         preview: {
           port: 0,
           host: '127.0.0.1',
+          headers: APP_PAGE_HEADERS,
           proxy: serverProxy(api.url + API_PREFIX, api.url + TEMPLATE_PREFIX),
         },
       });

@@ -1,4 +1,24 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
 import { expect, test } from './fixtures';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Serves the built app as npm start does: through the app's Vite config. */
+async function likeNpmStart<T>(use: (url: string) => Promise<T>): Promise<T> {
+  const server = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  try {
+    return await use(server.resolvedUrls!.local[0]!);
+  } finally {
+    await server.close();
+  }
+}
 
 test.describe('app shell', () => {
   test('opens as a phone-width portrait app and reaches the local API', async ({
@@ -53,5 +73,66 @@ test.describe('app shell', () => {
     });
     expect(r.column).toBe(480);
     expect(r.probe).toBeCloseTo(480, 0);
+  });
+});
+
+test.describe('what the servers answer', () => {
+  test("only the app's own pages may frame the app", async ({ page, request, servers, devUrl }) => {
+    const headers = (base: string) =>
+      Promise.all(
+        ['', 'meapp/index.html'].map(async (p) => {
+          const r = await request.get(base + p);
+          return [p, r.status(), r.headers()['content-security-policy']];
+        }),
+      );
+    const expected = [
+      ['', 200, "frame-ancestors 'self'"],
+      ['meapp/index.html', 200, "frame-ancestors 'self'"],
+    ];
+    expect(await headers(servers.appUrl), 'the test server').toEqual(expected);
+    expect(await headers(devUrl), 'the development server').toEqual(expected);
+    expect(await likeNpmStart(headers), "npm start's server").toEqual(expected);
+
+    // A page of another site gets an error page in its frame; the app's own pages frame it.
+    const frameApp = async (src: string) => {
+      await page.evaluate(
+        (url) =>
+          new Promise<void>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.dataset.testid = 'probe-frame';
+            frame.onload = () => resolve();
+            frame.src = url;
+            document.body.appendChild(frame);
+          }),
+        src,
+      );
+      return (await (await page.getByTestId('probe-frame').elementHandle())!.contentFrame())!;
+    };
+    // Another site: a page of another origin on this machine (the browser lets no page from the
+    // internet frame a local address at all).
+    await page.goto(`${servers.apiUrl}/__test/bridge_page`);
+    const foreign = await frameApp(servers.appUrl);
+    expect(foreign.url()).not.toBe(servers.appUrl);
+    await expect(foreign.getByTestId('home-page')).toHaveCount(0);
+
+    await page.goto('/');
+    const own = await frameApp('/');
+    expect(own.url()).toBe(servers.appUrl);
+    await expect(own.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('answers the icon the browser asks for', async ({ request, servers }) => {
+    const icon = async (base: string) => {
+      const r = await request.get(`${base}favicon.ico`);
+      return { status: r.status(), image: /^image\//.test(r.headers()['content-type'] ?? '') };
+    };
+    expect(await icon(servers.appUrl), 'the test server').toEqual({ status: 200, image: true });
+    expect(await likeNpmStart(icon), "npm start's server").toEqual({ status: 200, image: true });
+  });
+
+  test('the creation button says what it is and opens the creation menu', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '创作' }).press('Enter');
+    await expect(page.getByTestId('line-menu-item')).toHaveText(['图集', '影集', '图文']);
   });
 });

@@ -4,6 +4,13 @@ export const API_PREFIX = '/api/v1/';
 export const TEMPLATE_PREFIX = '/1.1/';
 
 /**
+ * Headers of the app's pages. Only the app's own pages may frame them (it frames the slide-show
+ * app and its own web pages), so another site cannot lay the signed-in app under its own page
+ * and steer the person's taps into it.
+ */
+export const APP_PAGE_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+
+/**
  * The app calls its servers same-origin ("/api/v1/", "/1.1/"); the dev and preview servers
  * forward those paths to the real base URLs, so one build talks to any server.
  */

@@ -186,9 +186,12 @@ function HomePageView() {
     void open().active();
   };
 
-  const cell = (index: number, label: string) => (
+  // The centre cell shows no label (the docked button above it is what one sees), so its name
+  // says what it opens: the creation menu.
+  const cell = (index: number, label: string, name?: string) => (
     <button
       type="button"
+      aria-label={name}
       className={styles.cell}
       style={{ color: index === selected ? '#000000' : '#999999' }}
       onClick={() => switchIndex(index)}
@@ -226,7 +229,7 @@ function HomePageView() {
         >
           <div className={styles.row}>
             {cell(0, '发现')}
-            {cell(-1, '')}
+            {cell(-1, '', '创作')}
             {cell(1, '我的')}
           </div>
         </BottomAppBar>
