@@ -1,19 +1,31 @@
 // npm run bench: the home page's start-up and scrolling, in headless Chromium with the CPU
-// slowed four times, against the local API server seeded with 500 extra works.
+// slowed four times, against the local API server seeded with 500 extra works, the app served
+// as npm start serves it.
 //   (a) navigation → the first work card's picture painted on 发现, median of 10 cold loads,
-//       beside a framework-free reference page served by the same server, and their ratio;
+//       beside two framework-free pages measured the same way in the same run: the reference
+//       page (the feed's first source asked of the API server, its cards drawn) and the floor
+//       page (the app's own start-up requests through the app server's proxy, drawn only once
+//       the app's entry files have downloaded), and the app's ratio to each;
 //   (b) JavaScript and CSS loaded before that first card, gzip bytes;
 //   (c) scrolling the recommended feed through 500 works: frames over 50 ms, the longest
 //       frame, DOM nodes and JS heap at the end.
 // BENCH_TRACE=<file> also records a Chromium performance trace of the scroll run into <file>.
 // Prints a table, with the median moments of the app's start-up from performance marks, and
 // writes bench/results.json.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//
+// npm run bench -- --lighthouse instead runs Lighthouse's mobile audit of the home page
+// (LIGHTHOUSE_RUNS times, default 3; its own simulated phone on slow 4G) and writes the medians
+// into the "lighthouse" section of bench/results.json.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import { FLOOR_PATH, benchFloor } from './bench_floor.ts';
+import { lighthouseMedians, lighthouseRuns, printLighthouse } from './bench_lighthouse.ts';
+import { median } from './median.ts';
+import { serveHeaders } from './serve_headers.ts';
 
 process.env.LOCAL_API_BENCH_WORKS ??= '500';
 const { startLocalApi } = await import('../local-api/server.ts');
@@ -25,13 +37,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TRACE = process.env.BENCH_TRACE;
 const CPU_SLOWDOWN = 4;
 const SCROLL_WORKS = 500;
-const TARGETS = { ratio: 1.5, kb: 150, frameMs: 100 };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
+const TARGETS = { ratio: 1.5, floorRatio: 1.5, kb: 150, frameMs: 100 };
+const LIGHTHOUSE = process.argv.includes('--lighthouse');
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RESULTS = path.join(root, 'bench', 'results.json');
 
 // Browser-side code goes in as text: the TypeScript runner wraps named functions in a helper
 // that exists only in Node.
@@ -197,33 +206,29 @@ async function scrollRun(browser: Browser, url: string) {
   return { ...run, domAtStart, heapMB: heap.usedSize / 1024 / 1024 };
 }
 
-await build({ root, logLevel: 'warn' });
-const api = await startLocalApi({});
-const app = await preview({
-  root,
-  logLevel: 'warn',
-  preview: {
-    port: 0,
-    host: '127.0.0.1',
-    proxy: serverProxy(api.url + API_PREFIX, api.url + TEMPLATE_PREFIX),
-  },
-});
-const appUrl = app.resolvedUrls!.local[0]!;
-const referenceUrl = `${api.url}/__bench/reference`;
-const browser = await chromium.launch({
-  executablePath: playwrightConfig.use?.launchOptions?.executablePath,
-  args: playwrightConfig.use?.launchOptions?.args,
-});
+/** Writes one run's sections into the results file, keeping the other command's. */
+function writeResults(sections: Record<string, unknown>): void {
+  const before = existsSync(RESULTS)
+    ? (JSON.parse(readFileSync(RESULTS, 'utf8')) as Record<string, unknown>)
+    : {};
+  mkdirSync(path.dirname(RESULTS), { recursive: true });
+  writeFileSync(RESULTS, `${JSON.stringify({ ...before, ...sections }, null, 2)}\n`);
+  console.log('bench/results.json written');
+}
 
-try {
+async function startupBench(browser: Browser, appUrl: string, referenceUrl: string) {
+  const floorUrl = new URL(FLOOR_PATH, appUrl).toString();
   const appLoads: Load[] = [];
   const refLoads: Load[] = [];
+  const floorLoads: Load[] = [];
   for (let i = 0; i < RUNS; i++) {
     refLoads.push(await coldLoad(browser, referenceUrl));
+    floorLoads.push(await coldLoad(browser, floorUrl));
     appLoads.push(await coldLoad(browser, appUrl));
   }
   const appMs = median(appLoads.map((l) => l.ms));
   const refMs = median(refLoads.map((l) => l.ms));
+  const floorMs = median(floorLoads.map((l) => l.ms));
   const bytes = median(appLoads.map((l) => gzipBytes(l.assets)));
   const scroll = await scrollRun(browser, appUrl);
 
@@ -234,12 +239,16 @@ try {
     firstCard: {
       appMedianMs: Math.round(appMs),
       referenceMedianMs: Math.round(refMs),
+      floorMedianMs: Math.round(floorMs),
       ratio: Number((appMs / refMs).toFixed(2)),
+      ratioToFloor: Number((appMs / floorMs).toFixed(2)),
       appRunsMs: appLoads.map((l) => Math.round(l.ms)),
       referenceRunsMs: refLoads.map((l) => Math.round(l.ms)),
+      floorRunsMs: floorLoads.map((l) => Math.round(l.ms)),
       // Median milliseconds from navigation to each moment of the app's loads.
       appBreakdownMs: breakdown(appLoads),
       referenceFirstPaintMs: breakdown(refLoads)['first paint'],
+      floorFirstPaintMs: breakdown(floorLoads)['first paint'],
     },
     beforeFirstCard: {
       jsCssGzipKB: Number((bytes / 1024).toFixed(1)),
@@ -258,6 +267,7 @@ try {
     },
     targets: {
       firstCardRatio: { limit: TARGETS.ratio, met: appMs / refMs <= TARGETS.ratio },
+      firstCardToFloor: { limit: TARGETS.floorRatio, met: appMs / floorMs <= TARGETS.floorRatio },
       jsCssKB: { limit: TARGETS.kb, met: bytes / 1024 <= TARGETS.kb },
       longestFrameMs: { limit: TARGETS.frameMs, met: scroll.longest <= TARGETS.frameMs },
       domBounded: { met: scroll.cards < 60 },
@@ -274,9 +284,19 @@ try {
       target: '',
     },
     {
+      measure: 'first card, floor page (median ms)',
+      value: results.firstCard.floorMedianMs,
+      target: '',
+    },
+    {
       measure: 'ratio app / reference',
       value: results.firstCard.ratio,
       target: `≤ ${TARGETS.ratio} ${ok(t.firstCardRatio.met)}`,
+    },
+    {
+      measure: 'ratio app / floor page',
+      value: results.firstCard.ratioToFloor,
+      target: `≤ ${TARGETS.floorRatio} ${ok(t.firstCardToFloor.met)}`,
     },
     {
       measure: 'JS+CSS before first card (KB gzip)',
@@ -304,11 +324,45 @@ try {
       'median ms': ms ?? '—',
     })),
   );
-  mkdirSync(path.join(root, 'bench'), { recursive: true });
-  writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  console.log('bench/results.json written');
+  writeResults(results);
+}
+
+await build({ root, logLevel: 'warn' });
+const api = await startLocalApi({});
+const app = await preview({
+  root,
+  logLevel: 'warn',
+  plugins: [serveHeaders(), benchFloor()],
+  preview: {
+    port: 0,
+    host: '127.0.0.1',
+    proxy: serverProxy(api.url + API_PREFIX, api.url + TEMPLATE_PREFIX),
+  },
+});
+const appUrl = app.resolvedUrls!.local[0]!;
+
+try {
+  if (LIGHTHOUSE) {
+    const runs = await lighthouseRuns(appUrl, {
+      runs: LIGHTHOUSE_RUNS,
+      chromePath: playwrightConfig.use?.launchOptions?.executablePath,
+      flags: playwrightConfig.use?.launchOptions?.args ?? [],
+    });
+    const lighthouse = lighthouseMedians(runs);
+    printLighthouse(lighthouse);
+    writeResults({ lighthouse });
+  } else {
+    const browser = await chromium.launch({
+      executablePath: playwrightConfig.use?.launchOptions?.executablePath,
+      args: playwrightConfig.use?.launchOptions?.args,
+    });
+    try {
+      await startupBench(browser, appUrl, `${api.url}/__bench/reference`);
+    } finally {
+      await browser.close();
+    }
+  }
 } finally {
-  await browser.close();
   await app.close();
   await api.close();
 }

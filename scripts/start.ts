@@ -4,6 +4,7 @@ import { build, preview } from 'vite';
 import { demoSettings } from '../local-api/demo_settings.ts';
 import { startLocalApi } from '../local-api/server.ts';
 import { API_PREFIX, TEMPLATE_PREFIX, serverProxy } from './proxy.ts';
+import { serveHeaders } from './serve_headers.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -26,6 +27,7 @@ if (!apiUrl) {
 }
 
 const server = await preview({
+  plugins: [serveHeaders()],
   preview: {
     port,
     strictPort: false,
