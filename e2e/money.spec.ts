@@ -276,6 +276,13 @@ test.describe('money', () => {
     await records.getByTestId('balance-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(25);
     expect((await asked()).map((q) => q.page)).toEqual(['1', '2']);
+    // A purchase shows its minus in red; a freeze its size in grey.
+    const purchase = rows.filter({ hasText: '消费' }).filter({ hasText: '-60.0' });
+    await expect(purchase.getByTestId('balance-money')).toHaveText('-60.0');
+    await expect(purchase.getByTestId('balance-money')).toHaveCSS('color', 'rgb(254, 70, 63)');
+    const freeze = rows.filter({ hasText: '提现冻结' }).first().getByTestId('balance-money');
+    await expect(freeze).toHaveText(/^\d+\.\d+$/);
+    await expect(freeze).toHaveCSS('color', 'rgb(153, 153, 153)');
 
     const filter = page.getByTestId('balance-filter');
     const open = () => records.getByRole('button', { name: '筛选' }).click();

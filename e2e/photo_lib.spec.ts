@@ -323,6 +323,48 @@ test.describe('the photo library', () => {
     expect(left).toHaveLength(24);
   });
 
+  test('deleting two photos of page 1, the grid pages on without a gap', async ({
+    page,
+    localApi,
+  }) => {
+    await openManaging(page, localApi.url);
+    const gone = ['lib_2_1', 'lib_u2_22'];
+    for (const uid of gone) await badge(page, uid).click();
+    await button(page, '删除').click();
+    await expect(busy(page)).toHaveCount(0);
+    for (const uid of gone) await expect(cell(page, uid)).toHaveCount(0);
+    // Scroll on until the list has ended: every photo the server still holds shows, once.
+    await expect
+      .poll(async () => {
+        await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return grid(page).getByTestId('grid-no-more').count();
+      })
+      .toBe(1);
+    await loaded(page, 23);
+    // Page 1 again for the photos that moved up into it, then page 2.
+    const pages = (await requests(localApi, 'GET user/goods/list')).map(
+      (r) => r.query.find(([k]) => k === 'page')![1],
+    );
+    expect(pages).toEqual(['1', '1', '2']);
+    const shown = await cells(page).evaluateAll((c) => c.map((e) => e.getAttribute('data-uid')));
+    const held = (await serverLibrary(page, localApi.url)).map((e) => e.uid);
+    expect(shown).toEqual(held);
+  });
+
+  test('deleting the whole first page shows the photos after it', async ({ page, localApi }) => {
+    await openManaging(page, localApi.url);
+    await checkAll(page).click();
+    await expect(grid(page).getByRole('checkbox', { checked: true })).toHaveCount(20);
+    await button(page, '删除').click();
+    await loaded(page, 5);
+    const held = (await serverLibrary(page, localApi.url)).map((e) => e.uid);
+    expect(held).toHaveLength(5);
+    await expect(cells(page)).toHaveCount(5);
+    expect(await cells(page).evaluateAll((c) => c.map((e) => e.getAttribute('data-uid')))).toEqual(
+      held,
+    );
+  });
+
   test('a refused delete says nothing and keeps the grid and the picks', async ({
     page,
     localApi,

@@ -218,7 +218,10 @@ test('a newcomer buys licences of a photo, pays them three ways and saves one', 
     [PHOTO.worksId, 'L'],
     [PHOTO.worksId, 'S'],
   ]);
-  // The one file fetched is the L size (the third) of the photo's picture.
+  // The one file fetched is the L size (the third) of the photo, under its purchase's key.
+  const large = store.library.find(
+    (l) => l.user_id === NEW_BUYER.uid && l.pic_id === PHOTO.picture && l.spec === 'L',
+  )!;
   const files = (await localApi.log()).filter((r) => r.path.startsWith('user/goods/files/'));
-  expect(files.map((r) => r.path)).toEqual([`user/goods/files/${PHOTO.picture}-2.jpg`]);
+  expect(files.map((r) => r.path)).toEqual([`user/goods/files/${large.file_key}.jpg`]);
 });

@@ -92,8 +92,24 @@ describe('money routes', () => {
     expect(list.data[0]).toMatchObject({ amount: 100, type: '提现冻结' });
   });
 
+  // The amount filter reads sizes; the records go out as held, a purchase with its minus.
+  it.each([
+    ['消费', -60],
+    ['银行卡提现', -80],
+    ['支付宝提现', -20],
+    ['退款', 30],
+    ['售卖', 120],
+  ])('a %s record of %d goes out with its own sign', async (type, amount) => {
+    const size = Math.abs(amount);
+    const list = await signedIn().call(
+      'GET',
+      `user/balance/list?page=1&num=20&category=${type}&start_amount=${size}&end_amount=${size}`,
+    );
+    expect(list.data).toEqual([expect.objectContaining({ type, amount })]);
+  });
+
   it('records: 25 in May 2024, a range is start ≤ time < end', async () => {
-    const { call } = signedIn();
+    const { api, call } = signedIn();
     const may = Date.UTC(2024, 3, 30, 16);
     const june = Date.UTC(2024, 4, 31, 16);
     const q = (page: number) =>
@@ -106,9 +122,13 @@ describe('money routes', () => {
     expect(p2.data).toHaveLength(5);
     const all = [...p1.data, ...p2.data];
     expect(new Set(all.map((r: any) => r.type)).size).toBe(10);
-    expect(
-      all.every((r: any) => r.amount > 0 && r.create_time >= may && r.create_time < june),
-    ).toBe(true);
+    expect(all.every((r: any) => r.create_time >= may && r.create_time < june)).toBe(true);
+    // Each as held, its sign kept.
+    const held = api.store.balanceRecords
+      .filter((r) => r.user_id === 'u2' && r.create_time >= may && r.create_time < june)
+      .map((r) => r.amount);
+    const bySize = (a: number, b: number) => a - b;
+    expect(all.map((r: any) => r.amount).sort(bySize)).toEqual(held.sort(bySize));
     const older = await call('GET', `user/balance/list?page=1&num=20&end_time=${may}`);
     expect(older.data.length).toBeGreaterThan(0);
   });

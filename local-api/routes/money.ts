@@ -242,7 +242,7 @@ export function moneyRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
         return (low === null || a >= low) && (high === null || a <= high);
       })
       .sort((a, b) => b.create_time - a.create_time)
-      .map((r) => ({ amount: Math.abs(r.amount), create_time: r.create_time, type: r.type }));
+      .map((r) => ({ amount: r.amount, create_time: r.create_time, type: r.type }));
     const page = paged(c, rows);
     return typeof page === 'string' ? fail(c, page) : ok(c, page);
   });

@@ -67,7 +67,6 @@ describe('the library routes', () => {
     const file = await fetch(url);
     expect(file.status).toBe(200);
     expect(Number(file.headers.get('Content-Length'))).toBe((await file.arrayBuffer()).byteLength);
-    expect((await fetch(url.replace(/-0\.jpg$/, '-1.jpg'))).status).toBe(404);
 
     const strange = api.store.works.find(
       (w) => !api.store.library.some((l) => l.works_id === w.uid),
@@ -76,6 +75,35 @@ describe('the library routes', () => {
       code: 1,
       msg: '您未购买该图片',
     });
+  });
+
+  it('serves a bought file only under its purchase’s own key, never under a guessed name', async () => {
+    const { api, call, list } = signedIn();
+    const row = api.store.library.find((l) => l.user_id === 'u2' && l.spec === 'S')!;
+    const detail = await call('GET', `user/goods/detail?uid=${row.works_id}`);
+    const sizes: Array<{ pic_url: string | null }> = detail.data.pic_data.pic_item[0].price_data;
+    const [small, , large] = sizes.map((p) => p.pic_url!);
+    const listed = [...(await list()), ...(await list('default', 2))];
+    // The list and the detail give one address per purchase, and each is served.
+    expect(listed.find((l) => l.uid === row.uid)!.pic_url).toBe(small);
+    expect(small).not.toBe(large);
+    for (const url of [small!, large!]) expect((await fetch(url)).status).toBe(200);
+
+    const base = small!.slice(0, small!.lastIndexOf('/') + 1);
+    const key = small!.slice(base.length, -'.jpg'.length);
+    const guesses = [
+      // The public picture id with a size's place, in every size.
+      ...[0, 1, 2, 3].map((k) => `${row.pic_id}-${k}.jpg`),
+      `${row.pic_id}.jpg`,
+      `${row.uid}.jpg`,
+      `${'0'.repeat(key.length)}.jpg`,
+      key,
+      `${key.toUpperCase()}.jpg`,
+      `${key}.jpg.png`,
+    ];
+    for (const name of guesses) {
+      expect([name, (await fetch(base + encodeURIComponent(name))).status]).toEqual([name, 404]);
+    }
   });
 
   it('answers 401 without a session', async () => {

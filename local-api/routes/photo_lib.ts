@@ -1,9 +1,9 @@
 // The library of bought photos: the signed-in user's list with its search, removing entries,
 // a bought photo's detail with the files of the bought sizes, and those files themselves.
+import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { SIZES } from '../fixtures/community.ts';
 import { photoDetailJson } from '../fixtures/shapes.ts';
 import type { PictureRow } from '../fixtures/types.ts';
 import { picture } from '../pictures.ts';
@@ -17,15 +17,17 @@ const FILES = 'user/goods/files';
 
 type LibraryRow = Store['library'][number];
 
-/** The file of one bought size of a picture: its id and the size's place among the sizes. */
-const fileName = (picId: string, spec: string) =>
-  `${picId}-${SIZES.findIndex((s) => s.format === spec)}.jpg`;
-const FILE_NAME = /^(.+)-(\d+)\.jpg$/;
+/**
+ * The key that names a purchase's file: random, made the first time its address is given out
+ * and kept on the library row, so only the buyer who was handed the address can fetch it.
+ */
+const fileKeyOf = (row: LibraryRow): string => (row.file_key ??= randomBytes(16).toString('hex'));
+const FILE_NAME = /^([0-9a-f]{32})\.jpg$/;
 /** Small pieces some way apart, so a saver's progress moves through the bytes. */
 const FILE_CHUNKS = { size: 8 * 1024, pauseMs: 40 };
 
-export const boughtFileUrl = (store: Store, picId: string, spec: string) =>
-  `${store.origin}/api/v1/${FILES}/${fileName(picId, spec)}`;
+export const boughtFileUrl = (store: Store, row: LibraryRow) =>
+  `${store.origin}/api/v1/${FILES}/${fileKeyOf(row)}.jpg`;
 
 /** The picture's own file on the picture server, by the last part of its URL. */
 const pictureOf = (p: PictureRow) => picture(decodeURIComponent(p.big_pic_url.split('/').pop()!));
@@ -39,7 +41,7 @@ export function photoLibRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     works_id: l.works_id,
     title: l.title,
     thumb_url: l.thumb_url,
-    pic_url: boughtFileUrl(s(), l.pic_id, l.spec),
+    pic_url: boughtFileUrl(s(), l),
     uid: l.uid,
   });
   const matches = (l: LibraryRow, content: string) =>
@@ -82,22 +84,22 @@ export function photoLibRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     items.sort((a, b) => Number(b.uid === newest) - Number(a.uid === newest));
     for (const item of items) {
       for (const price of item.price_data) {
-        if (price.pic_url !== null) price.pic_url = boughtFileUrl(s(), item.uid, price.format);
+        if (price.pic_url === null) continue;
+        const row = bought.find((l) => l.pic_id === item.uid && l.spec === price.format);
+        price.pic_url = row ? boughtFileUrl(s(), row) : null;
       }
     }
     return ok(c, reply);
   });
 
-  // The files go to the gallery saver, which sends no token: the name is the key, and only a
-  // size somebody bought is served.
+  // The files go to the gallery saver, which sends no token: the name is the purchase's own key,
+  // and any other name is refused.
   api.get(`/${FILES}/:file`, (c) => {
-    const m = FILE_NAME.exec(c.req.param('file'));
-    const spec = m ? SIZES[Number(m[2])]?.format : undefined;
-    const pic = m && spec ? pictureById(m[1]!) : undefined;
+    const key = FILE_NAME.exec(c.req.param('file'))?.[1];
+    const row = key ? s().library.find((l) => l.file_key === key) : undefined;
+    const pic = row ? pictureById(row.pic_id) : undefined;
     const file = pic ? pictureOf(pic) : undefined;
-    if (!pic || !file || !s().library.some((l) => l.pic_id === pic.uid && l.spec === spec)) {
-      return c.text('Not Found', 404);
-    }
+    if (!file) return c.text('Not Found', 404);
     return new Response(chunked(new Uint8Array(file.bytes), FILE_CHUNKS), {
       headers: { 'Content-Type': file.contentType, 'Content-Length': String(file.bytes.length) },
     });

@@ -1,9 +1,18 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fire } from '../../application';
 import { UserAccountChangeEvent } from '../../events';
 import { GlobalHive } from '../../provide/global_hive';
-import { api, renderPage, signIn, tick, toasts, until, withLocalApi } from '../../test/home_cards';
+import {
+  api,
+  renderPage,
+  settle,
+  signIn,
+  tick,
+  toasts,
+  until,
+  withLocalApi,
+} from '../../test/home_cards';
 import { MyAccountView } from './my_account_view';
 
 withLocalApi();
@@ -44,6 +53,23 @@ describe('the account page', () => {
     await until(() => expect(toasts).toContain('统计暂不可用'));
     expect(shown()).toBe('268.50');
     expect(screen.queryByTestId('load-fail')).toBeNull();
+  });
+
+  it('点击刷新 after a failed first load asks for the first sales page once', async () => {
+    await signIn();
+    await api.fault({ route: 'GET user/balance', body: { code: 1, msg: '账户繁忙' }, times: 1 });
+    // The first page is still on its way when the list first shows.
+    await api.fault({ route: 'GET user/sales/record', delayMs: 400, times: 2 });
+    renderPage(<MyAccountView />);
+    await until(() => expect(screen.queryByTestId('load-fail')).not.toBeNull());
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '点击刷新' })));
+    await until(() => expect(screen.getAllByTestId('sale')).toHaveLength(20));
+    // Time for a second request to land, had one been sent.
+    await act(() => tick(500));
+    const pages = (await api.log())
+      .filter((r) => r.path === 'user/sales/record')
+      .map((r) => Object.fromEntries(r.query).page);
+    expect(pages.filter((p) => p === '1')).toEqual(['1']);
   });
 
   it.each([['12'], [null], [undefined]])(

@@ -109,10 +109,14 @@ export function MyAccountView() {
     loadInfo().catch(logFailure('account'));
   }, [loadInfo]);
 
+  // The retry and the list's first showing both ask for page 1: a reload asked while a page is
+  // on its way does nothing, so one request serves both.
+  const reloadSales = () => {
+    if (!source.isLoading) reload(source as LoadingRepository<unknown>);
+  };
+
   refreshRef.current = () => {
-    loadInfo()
-      .then(() => reload(source as LoadingRepository<unknown>))
-      .catch(logFailure('account'));
+    loadInfo().then(reloadSales).catch(logFailure('account'));
   };
 
   // Once on start; the sales list asks for its first page when it is first shown.
@@ -123,8 +127,7 @@ export function MyAccountView() {
     startLoad();
   }, [startLoad]);
   useEffect(() => {
-    if (loaded && source.length === 0 && source.hasMore)
-      reload(source as LoadingRepository<unknown>);
+    if (loaded && source.length === 0 && source.hasMore) reloadSales();
     // The first time the list shows only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded]);

@@ -40,6 +40,29 @@ const whiteOn = (fill: string, width: number, height: number): StyledButtonLook 
   height: units(height),
 });
 
+/**
+ * The server pages by offset: once k shown photos are deleted, every later photo stands k
+ * places earlier, and k of them have moved into the pages already loaded. The next load asks
+ * again for the page that holds the first photo not shown; the repeats it brings are dropped.
+ */
+function pageAfterDelete(source: LoadingRepository<MyPhotoLibItemModel>): void {
+  if (!source.hasMore) return;
+  source.page = Math.floor(source.length / source.num) + 1;
+  // An emptied grid has no end to scroll to, so it asks at once.
+  if (source.isEmpty) source.loadMore().catch(logFailure('photoLib: load more'));
+}
+
+/** Keeps the first of photos shown twice (a page asked again after a delete). */
+function dropRepeats(source: LoadingRepository<MyPhotoLibItemModel>): void {
+  const seen = new Set<string>();
+  source.removeWhere((m) => {
+    if (m.uid == null) return false;
+    if (seen.has(m.uid)) return true;
+    seen.add(m.uid);
+    return false;
+  });
+}
+
 function parse(json: Record<string, unknown>): MyPhotoLibItemModel {
   const record = MyPhotoLibItemModel.fromJson(json);
   if (!record) throw new Error('图片库数据格式错误');
@@ -86,10 +109,13 @@ function TriStateCheck({ value }: { value: boolean | null }) {
 
 export function PhotoLibView() {
   const back = useAppBarBack();
-  const [repository] = useState(
-    () =>
-      new LoadingRepository<MyPhotoLibItemModel>(parse, userGoods, { params: { content: ALL } }),
-  );
+  const [repository] = useState(() => {
+    const source = new LoadingRepository<MyPhotoLibItemModel>(parse, userGoods, {
+      params: { content: ALL },
+    });
+    source.setListChangeListener(() => dropRepeats(source));
+    return source;
+  });
   // Picks by entry id: after a search a position would name another photo.
   const [checkStatus] = useState(() => new CheckStatus(repository, (m) => m.uid ?? ''));
   const [controller] = useState(() => new TextEditingController());
@@ -127,6 +153,7 @@ export function PhotoLibView() {
       repository.removeWhere((m) => gone.has(m.uid ?? ''));
       checkStatus.clear();
       repository.changed();
+      pageAfterDelete(repository);
     } catch (e) {
       reportError('photoLib: delete', e);
     } finally {
