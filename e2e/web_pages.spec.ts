@@ -2,6 +2,7 @@
 // harness, which opens the pages the way their callers do, against the local server.
 import type { Frame, Page } from '@playwright/test';
 import { seedStore } from '../local-api/store.ts';
+import { badReply } from '../local-api/test_mode.ts';
 import { TplModel } from '../src/model/tpl_model.ts';
 import { expect, test } from './fixtures';
 
@@ -480,6 +481,20 @@ test.describe('about and agreements', () => {
     const sent = (await localApi.log()).filter((r) => r.path === 'user/agreement/user');
     expect(sent).toHaveLength(2);
   });
+
+  for (const kind of ['html', 'codeNotInteger'] as const) {
+    test(`an agreement whose reply cannot be read (${kind}) says so in the app's words`, async ({
+      page,
+      localApi,
+    }) => {
+      await localApi.fault({ ...badReply(kind, 'GET user/agreement/user'), times: 1 });
+      await openHarness(page);
+      await page.evaluate(() => window.harness.openAbout());
+      await page.getByRole('button', { name: '用户协议', exact: true }).click();
+      await expect(page.getByText('点击刷新')).toBeVisible();
+      await expect.poll(() => toasts(page)).toEqual(['服务器返回的数据无法识别']);
+    });
+  }
 
   for (const data of ['', null]) {
     test(`an agreement whose data is ${JSON.stringify(data)} shows an empty page`, async ({
