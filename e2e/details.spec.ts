@@ -122,6 +122,22 @@ test.describe('the article page', () => {
     await expect(viewer(page).getByTestId('view-image-counter')).toHaveText('2 / 3');
   });
 
+  test('its time line: the date, then a 14-unit view icon, 10 units, the count at 10', async ({
+    page,
+  }) => {
+    await page.goto(ARTICLE);
+    const views = route(page, 'RichDetailPage')
+      .getByTestId('article-time')
+      .locator('[aria-label^="浏览 "]');
+    await expect(views).toBeVisible();
+    const icon = (await views.locator('svg').boundingBox())!;
+    const count = views.getByText(/^\d+$/);
+    const text = (await count.boundingBox())!;
+    expect(Math.round(icon.width)).toBe(14);
+    expect(Math.round(text.x - (icon.x + icon.width))).toBe(10);
+    await expect(count).toHaveCSS('font-size', '10px');
+  });
+
   test('content that is not JSON: "文章内容格式错误"; "点击刷新" loads again', async ({
     page,
     localApi,
@@ -152,6 +168,20 @@ test.describe('the slide-show page', () => {
     await expect(cells).toHaveCount(2);
     await expect(cells.nth(0).getByTestId('sell-badge')).toHaveCount(0);
     await expect(cells.nth(1).getByTestId('sell-badge')).toBeVisible();
+    // The badge overhangs its cell's top-right corner by 4 units and is drawn whole: the top
+    // row of its pixels is the badge's own. The cells still start where the title's box (with
+    // its 22 units below) ends.
+    const badge = (await cells.nth(1).getByTestId('sell-badge').boundingBox())!;
+    const cell = (await cells.nth(1).boundingBox())!;
+    expect(Math.round(cell.y - badge.y)).toBe(4);
+    expect(Math.round(badge.x + badge.width - (cell.x + cell.width))).toBe(4);
+    const topRowIsBadge = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="sell-badge"]'),
+      { x: badge.x + badge.width / 2, y: badge.y + 0.5 },
+    );
+    expect(topRowIsBadge).toBe(true);
+    const title = (await d.getByText('影集图片', { exact: true }).boundingBox())!;
+    expect(Math.round(cell.y - (title.y + title.height))).toBe(0);
     await expect(d.getByTestId('vedar-separator')).toBeVisible();
     await expect(d.getByTestId('bottom-action')).toBeVisible();
 
@@ -229,7 +259,19 @@ test.describe('the viewer', () => {
     await page.goto(ALBUM);
     await openAlbumViewer(page);
     const v = viewer(page);
-    await expect(v.getByTestId('view-image-tips')).toHaveText('‹‹左右切换查看图集内其他图片››');
+    const tips = v.getByTestId('view-image-tips');
+    await expect(tips).toHaveText('左右切换查看图集内其他图片');
+    // The two arrow pictures at its ends, 29.7 units wide, drawn.
+    const arrows = tips.locator('img');
+    await expect(arrows).toHaveCount(2);
+    for (const [i, name] of ['view_image_zuohua.svg', 'view_image_youhua.svg'].entries()) {
+      const arrow = arrows.nth(i);
+      expect(await arrow.getAttribute('src')).toBe(`/assets/svg/${name}`);
+      await expect
+        .poll(() => arrow.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      expect((await arrow.boundingBox())!.width).toBeCloseTo(29.7, 1);
+    }
     await expect(v.locator('[data-hero]')).toHaveCount(1);
     await swipe(page, 200);
     await expect(v.getByTestId('view-image-counter')).toHaveText('2 / 3');

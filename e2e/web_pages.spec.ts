@@ -2,6 +2,7 @@
 // harness, which opens the pages the way their callers do, against the local server.
 import type { Frame, Page } from '@playwright/test';
 import { seedStore } from '../local-api/store.ts';
+import { badReply } from '../local-api/test_mode.ts';
 import { TplModel } from '../src/model/tpl_model.ts';
 import { expect, test } from './fixtures';
 
@@ -75,6 +76,66 @@ async function pick(
   return outcome;
 }
 
+type Servers = { appUrl: string; apiUrl: string };
+
+/** A page of another site that loads the app's bridge script. */
+const foreignPage = (servers: Servers) =>
+  `${servers.apiUrl}/__test/bridge_page?app=${encodeURIComponent(new URL(servers.appUrl).origin)}`;
+
+/** The same page served from the app's own origin (through its proxy). */
+const appOriginPage = (servers: Servers) => `${servers.appUrl}api/v1/__test/bridge_page`;
+
+/** The bridge page on one of our own web hosts (https, the share host's), served by the test. */
+async function ownPage(page: Page, servers: Servers): Promise<string> {
+  const url = 'https://share.qinghe.example/bridge_page';
+  // It loads the bridge script from the app, which the test serves on the loopback address.
+  await page.context().grantPermissions(['local-network-access']);
+  await page.route(url, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: foreignPage(servers) }) }),
+  );
+  return url;
+}
+
+/** The frame that lets its document keep no origin of its own. */
+const NO_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-modals';
+
+/** What the framed document can reach of the app: its origin, the app's window, storage. */
+const reach = (frame: Frame) =>
+  frame.evaluate(() => {
+    const can = (f: () => unknown) => {
+      try {
+        return !!f();
+      } catch {
+        return false;
+      }
+    };
+    return {
+      origin: window.origin,
+      appWindow: can(() => window.parent.document),
+      storage: can(() => window.localStorage),
+    };
+  });
+
+/** The framed page goes to `href` by itself (a frame that changes site gets a new Frame). */
+const navigateItself = (frame: Frame, href: string) =>
+  frame.evaluate((href) => {
+    setTimeout(() => window.location.assign(href));
+  }, href);
+
+/** Adds to the framed page a link to `href` that opens a window, with the id `id`. */
+const addBlankLink = (frame: Frame, id: string, href: string) =>
+  frame.evaluate(
+    ([id, href]) => {
+      const a = document.createElement('a');
+      a.id = id;
+      a.href = href;
+      a.target = '_blank';
+      a.textContent = id;
+      document.body.append(a);
+    },
+    [id, href] as const,
+  );
+
 // Every road here must leave nothing uncaught behind.
 let errors: string[];
 test.beforeEach(({ page }) => {
@@ -85,12 +146,12 @@ test.afterEach(() => expect(errors).toEqual([]));
 const GUEST = '{"id":"all","user_nick":"游客","token":""}';
 
 test.describe('web page bridge', () => {
-  test('handlers of an own page answer by the table', async ({ page, servers }) => {
+  test('handlers of a page answer by the table', async ({ page, servers }) => {
     await openHarness(page);
-    const own = `${servers.appUrl}api/v1/__test/bridge_page`;
-    await page.evaluate((url) => window.harness.openWebview(url), own);
+    const web = foreignPage(servers);
+    await page.evaluate((url) => window.harness.openWebview(url), web);
     await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
-    const frame = await frameAt(page, own);
+    const frame = await frameAt(page, web);
 
     const cases: Array<[string, unknown[], Outcome]> = [
       ['read_photo_base64', [], { error: '请传入文件路径' }],
@@ -148,10 +209,8 @@ test.describe('web page bridge', () => {
     await openHarness(page);
     expect(await page.evaluate(() => window.harness.signIn('13800138000', 'qinghe123'))).toBe(0);
     const token = await page.evaluate(() => window.harness.token());
-    const own = `${servers.appUrl}api/v1/__test/bridge_page`;
-    const foreign = `${servers.apiUrl}/__test/bridge_page?app=${encodeURIComponent(
-      new URL(servers.appUrl).origin,
-    )}`;
+    const own = await ownPage(page, servers);
+    const foreign = foreignPage(servers);
     await page.evaluate((url) => window.harness.openWebview(url), own);
     let frame = await frameAt(page, own);
     // No record loaded yet: the bridge loads it once.
@@ -168,7 +227,7 @@ test.describe('web page bridge', () => {
     };
     expect(picked.result).toHaveLength(1);
 
-    await frame.goto(foreign);
+    await navigateItself(frame, foreign);
     frame = await frameAt(page, foreign);
     expect(await call(frame, 'getUserInfo')).toEqual({ result: GUEST });
     expect(await call(frame, 'read_photo_base64', picked.result[0])).toEqual({
@@ -178,9 +237,9 @@ test.describe('web page bridge', () => {
 
   test('a message from outside the frame gets no answer', async ({ page, servers }) => {
     await openHarness(page);
-    const own = `${servers.appUrl}api/v1/__test/bridge_page`;
-    await page.evaluate((url) => window.harness.openWebview(url), own);
-    const frame = await frameAt(page, own);
+    const web = foreignPage(servers);
+    await page.evaluate((url) => window.harness.openWebview(url), web);
+    const frame = await frameAt(page, web);
     await frame.evaluate(() => {
       (window as any).seen = [];
       window.addEventListener('message', (e) => (window as any).seen.push(e.data?.id));
@@ -202,20 +261,93 @@ test.describe('web page bridge', () => {
     servers,
   }) => {
     await openHarness(page);
-    const own = `${servers.appUrl}api/v1/__test/bridge_page`;
-    await page.evaluate((url) => window.harness.openWebview(url), own);
-    const frame = await frameAt(page, own);
+    const web = foreignPage(servers);
+    await page.evaluate((url) => window.harness.openWebview(url), web);
+    const frame = await frameAt(page, web);
 
     await frame.click('#weixin');
     await expect(page.getByText('您确定要打开此APP吗')).toBeVisible();
     await page.getByRole('button', { name: '否' }).click();
     await expect(page.getByText('您确定要打开此APP吗')).toBeHidden();
-    expect(frame.url()).toBe(own);
+    expect(frame.url()).toBe(web);
 
     await frame.click('#javascript');
     await expect.poll(() => toasts(page)).toEqual(['您还未安装此app']);
-    expect(frame.url()).toBe(own);
+    expect(frame.url()).toBe(web);
     await expect(page.getByText('您确定要打开此APP吗')).toBeHidden();
+  });
+
+  test('links that open a window and window.open take the navigation rule', async ({
+    page,
+    servers,
+  }) => {
+    await openHarness(page);
+    const first = foreignPage(servers);
+    await page.evaluate((url) => window.harness.openWebview(url), first);
+    let frame = await frameAt(page, first);
+
+    // A web address loads in the page, from a link with target _blank and from window.open.
+    const second = `${first}&n=2`;
+    await addBlankLink(frame, 'blank', second);
+    await frame.click('#blank');
+    frame = await frameAt(page, second);
+    const third = `${first}&n=3`;
+    await frame.evaluate((href) => void window.open(href, '_blank'), third);
+    frame = await frameAt(page, third);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // Any other address goes to openApp: an app's link asks, another kind is not installed.
+    await frame.evaluate(() => void window.open('weixin://dl/scan'));
+    await expect(page.getByText('您确定要打开此APP吗')).toBeVisible();
+    await page.getByRole('button', { name: '否' }).click();
+    await expect(page.getByText('您确定要打开此APP吗')).toBeHidden();
+    await addBlankLink(frame, 'script', 'javascript:void(0)');
+    await frame.click('#script');
+    await expect.poll(() => toasts(page)).toEqual(['您还未安装此app']);
+    expect(frame.url()).toBe(third);
+
+    // An address of the app's own origin loads without that origin.
+    const app = appOriginPage(servers);
+    await addBlankLink(frame, 'app', app);
+    await frame.click('#app');
+    frame = await frameAt(page, app);
+    expect(await page.getByTestId('webview-frame').getAttribute('sandbox')).toBe(NO_ORIGIN_SANDBOX);
+    expect((await reach(frame)).origin).toBe('null');
+  });
+
+  test('a document of the app’s own origin is framed without it and reaches nothing of the app', async ({
+    page,
+    servers,
+  }) => {
+    await openHarness(page);
+    const app = appOriginPage(servers);
+    await page.evaluate((url) => window.harness.openWebview(url), app);
+    let frame = await frameAt(page, app);
+    const shut = { origin: 'null', appWindow: false, storage: false };
+    expect(await reach(frame)).toEqual(shut);
+    expect(await page.getByTestId('webview-frame').getAttribute('sandbox')).toBe(NO_ORIGIN_SANDBOX);
+    // Its links that open a window still take the rule.
+    await addBlankLink(frame, 'weixin-blank', 'weixin://dl/scan');
+    await frame.click('#weixin-blank');
+    await expect(page.getByText('您确定要打开此APP吗')).toBeVisible();
+    await page.getByRole('button', { name: '否' }).click();
+
+    // A page of another site framed with its origin that navigates itself onto ours: framed
+    // again without it.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
+    const web = foreignPage(servers);
+    await page.evaluate((url) => window.harness.openWebview(url), web);
+    frame = await frameAt(page, web);
+    expect(await page.getByTestId('webview-frame').getAttribute('sandbox')).toContain(
+      'allow-same-origin',
+    );
+    await navigateItself(frame, app);
+    await expect
+      .poll(() => page.getByTestId('webview-frame').getAttribute('sandbox'))
+      .toBe(NO_ORIGIN_SANDBOX);
+    frame = await frameAt(page, app);
+    expect(await reach(frame)).toEqual(shut);
   });
 
   test('an address that is no web address takes the link road', async ({ page }) => {
@@ -480,6 +612,20 @@ test.describe('about and agreements', () => {
     const sent = (await localApi.log()).filter((r) => r.path === 'user/agreement/user');
     expect(sent).toHaveLength(2);
   });
+
+  for (const kind of ['html', 'codeNotInteger'] as const) {
+    test(`an agreement whose reply cannot be read (${kind}) says so in the app's words`, async ({
+      page,
+      localApi,
+    }) => {
+      await localApi.fault({ ...badReply(kind, 'GET user/agreement/user'), times: 1 });
+      await openHarness(page);
+      await page.evaluate(() => window.harness.openAbout());
+      await page.getByRole('button', { name: '用户协议', exact: true }).click();
+      await expect(page.getByText('点击刷新')).toBeVisible();
+      await expect.poll(() => toasts(page)).toEqual(['服务器返回的数据无法识别']);
+    });
+  }
 
   for (const data of ['', null]) {
     test(`an agreement whose data is ${JSON.stringify(data)} shows an empty page`, async ({

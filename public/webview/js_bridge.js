@@ -52,23 +52,62 @@
     },
   };
 
+  function resolve(address) {
+    try {
+      return new URL(address, document.baseURI);
+    } catch (e) {
+      return null;
+    }
+  }
+
+  function isWeb(url) {
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  }
+
+  function linkOf(event) {
+    var target = event.target;
+    var link = target && target.closest ? target.closest('a[href]') : null;
+    return link ? { link: link, url: resolve(link.getAttribute('href')) } : null;
+  }
+
   // Links into other apps are the app's to open; web links stay with the page.
   document.addEventListener(
     'click',
     function (event) {
-      var target = event.target;
-      var link = target && target.closest ? target.closest('a[href]') : null;
-      if (!link) return;
-      var url;
-      try {
-        url = new URL(link.getAttribute('href'), document.baseURI);
-      } catch (e) {
-        return;
-      }
-      if (url.protocol === 'http:' || url.protocol === 'https:') return;
+      var found = linkOf(event);
+      if (!found || !found.url || isWeb(found.url)) return;
       event.preventDefault();
-      post({ jsBridge: 'navigate', url: url.href });
+      post({ jsBridge: 'navigate', url: found.url.href });
     },
     true,
   );
+
+  // The frame opens no window of its own: a web link that would open one goes to the app, which
+  // loads it in this page. Left to the page's own handlers first.
+  function opensWindow(link) {
+    var target = link.getAttribute('target');
+    if (target === null) {
+      var base = document.querySelector('base[target]');
+      target = base ? base.getAttribute('target') : '';
+    }
+    return String(target).trim().toLowerCase() === '_blank';
+  }
+
+  window.addEventListener('click', function (event) {
+    if (event.defaultPrevented || !app) return;
+    var found = linkOf(event);
+    if (!found || !found.url || !isWeb(found.url) || !opensWindow(found.link)) return;
+    event.preventDefault();
+    post({ jsBridge: 'navigate', url: found.url.href });
+  });
+
+  // window.open takes the same road, whatever window it names; the page gets no window back.
+  var nativeOpen = window.open;
+  window.open = function (address) {
+    if (!app) return nativeOpen.apply(window, arguments);
+    var text = address === undefined || address === null ? '' : String(address);
+    var url = text === '' ? null : resolve(text);
+    if (url) post({ jsBridge: 'navigate', url: url.href });
+    return null;
+  };
 })();

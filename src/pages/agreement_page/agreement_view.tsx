@@ -5,7 +5,7 @@ import { useLoadingIndicator } from '../../common/loading_indicator';
 import { asT } from '../../model/as_t';
 import type { BaseCallModel } from '../../net/dio_util';
 import { XToast } from '../../utils/toast';
-import { logFailure } from '../../utils/report_error';
+import { logFailure, reportError } from '../../utils/report_error';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
 import { htmlDocument } from '../../utils/html_server';
@@ -35,10 +35,8 @@ export function AgreementView({
       // A reply without data is an empty agreement, not one still on its way.
       if (page.isMounted()) setFragment(asT(r.data, 'string') ?? '');
     } catch (e) {
-      const error = e instanceof Error ? e : new Error(String(e));
-      console.error(`agreement: ${error.message}`, error.stack ?? '');
       fail();
-      XToast.success(error.message);
+      reportError('agreement', e);
     }
   }, [request, page, loading, fail]);
 

@@ -9,7 +9,7 @@ import { getArticle } from '../../net/service/works_service';
 import { logError } from '../../utils/report_error';
 import { TimeUtil } from '../../utils/timeUtil';
 import { BottomShadowCard } from '../../widget/bottom_shadow_card';
-import { HomeItemIcon, HomeItemIconText } from '../homePage/widgets/like_comment_num_widget';
+import { ViewIcon } from '../homePage/widgets/card_icons';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import { ArticleElement, viewerPictures } from './article_element';
 import { DetailFrame } from './common/detail_frame';
@@ -91,13 +91,10 @@ export function RichDetailView({ page: args }: { page: RichDetailPage }) {
               ) : (
                 <span />
               )}
-              <HomeItemIconText
-                icon={HomeItemIcon.view}
-                iconColor={MID_GREY}
-                textColor={MID_GREY}
-                text={String(work.browse_num ?? 0)}
-                label="浏览"
-              />
+              <span className={styles.views} aria-label={`浏览 ${work.browse_num ?? 0}`}>
+                <ViewIcon size={14} color={MID_GREY} />
+                <span>{work.browse_num ?? 0}</span>
+              </span>
             </div>
             {article.blocks.map((block) => (
               <div key={block.key} className={styles.blockRow}>

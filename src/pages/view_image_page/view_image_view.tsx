@@ -16,6 +16,8 @@ export const TIPS_KEY = 'isInitViewImageTips';
 const SETTLE_MS = 250;
 /** A ctrl + wheel zoom counts as lifted once the wheel has been still this long. */
 const WHEEL_IDLE_MS = 200;
+const SWIPE_LEFT_ICON = `${import.meta.env.BASE_URL}assets/svg/view_image_zuohua.svg`;
+const SWIPE_RIGHT_ICON = `${import.meta.env.BASE_URL}assets/svg/view_image_youhua.svg`;
 
 function readTipsSeen(): boolean {
   try {
@@ -230,9 +232,9 @@ export function ViewImageView({
           )}
           {tips && (
             <div className={styles.tips} data-testid="view-image-tips">
-              <span className={styles.swipe}>‹‹</span>
+              <img src={SWIPE_LEFT_ICON} alt="" className={styles.swipe} />
               <span>左右切换查看图集内其他图片</span>
-              <span className={styles.swipe}>››</span>
+              <img src={SWIPE_RIGHT_ICON} alt="" className={styles.swipe} />
             </div>
           )}
         </div>

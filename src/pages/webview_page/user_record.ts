@@ -7,12 +7,16 @@ import { UserInfoProvider } from '../../provide/user_info_provider';
 
 export const GUEST_RECORD = { id: 'all', user_nick: '游客', token: '' } as const;
 
-/** Pages of our own: the app's origin, or https on one of our web hosts. */
+/**
+ * Web pages of our own: https on one of our web hosts. Never the app's own origin: a document
+ * of that origin in the web page's frame is no web page of ours, and learns of a guest (the
+ * slide-show page answers its own app through its channel).
+ */
 export function isOwnOrigin(
   origin: string,
   hosts: readonly string[] = Config.ownWebHosts,
 ): boolean {
-  if (isAppOrigin(origin)) return true;
+  if (isAppOrigin(origin)) return false;
   try {
     const url = new URL(origin);
     return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase());

@@ -34,7 +34,7 @@ describe('web addresses and app links', () => {
   });
 
   it.each([
-    [window.location.origin, true],
+    [window.location.origin, false],
     ['https://share.qinghe.example', true],
     ['https://SHARE.qinghe.example', true],
     ['http://share.qinghe.example', false],
