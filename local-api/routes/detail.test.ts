@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DETAIL_ARTICLE, DETAIL_VEDAR, DETAIL_VEDAR_STATES } from '../fixtures/detail_works.ts';
+import {
+  DETAIL_ALBUM,
+  DETAIL_ARTICLE,
+  DETAIL_VEDAR,
+  DETAIL_VEDAR_STATES,
+} from '../fixtures/detail_works.ts';
 import { COPYRIGHT_NOTICE } from './detail.ts';
 import { signedInServer } from './test_session.ts';
 
@@ -61,6 +66,13 @@ describe('the seeded works of the detail pages', () => {
     for (const p of items) {
       expect(store().works.find((w) => w.uid === p.works_id)?.state).toBe(p.works_state);
     }
+  });
+
+  it("an album's pictures carry their own works_id", async () => {
+    const r = await call('GET', `atlas/detail?uid=&works_id=${DETAIL_ALBUM}`);
+    const items = r.data.pic_data.pic_item as { uid: string; works_id: string }[];
+    expect(items.map((p) => p.works_id)).toEqual(items.map((p) => p.uid));
+    expect(new Set(items.map((p) => p.works_id)).size).toBe(3);
   });
 
   it('an article carries its blocks as JSON text', async () => {
