@@ -13,7 +13,7 @@ import type { Store } from '../store.ts';
 import { body, text } from './account.ts';
 
 /** The state of a work whose licences are sold. */
-const ON_SALE = 5;
+export const ON_SALE = 5;
 
 /** A price text of the server as cents ("60.00" → 6000). */
 const centsOfText = (price: string): number | null =>

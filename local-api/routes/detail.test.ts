@@ -27,6 +27,21 @@ describe('atlas/detail', () => {
     }
   });
 
+  it('offers sizes only for a work on sale', async () => {
+    for (const [state, sizes] of [
+      [5, 4],
+      [4, 0],
+      [2, 0],
+    ] as const) {
+      const w = store().works.find(
+        (x) => x.user_id === 'u1' && x.type === 'tp' && x.state === state,
+      )!;
+      const r = await call('GET', `atlas/detail?uid=&works_id=${w.uid}`);
+      expect(r.data.pic_data.pic_item[0].price_data).toHaveLength(sizes);
+      expect(r.data.pic_data.price_id === null).toBe(sizes === 0);
+    }
+  });
+
   it.each([
     ['a missing works_id', 'atlas/detail'],
     ['an unknown works_id', 'atlas/detail?works_id=nope'],

@@ -5,6 +5,7 @@ import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { articleJson, photoDetailJson, vedArDetailJson } from '../fixtures/shapes.ts';
 import type { Store } from '../store.ts';
+import { ON_SALE } from './car_add.ts';
 import { viewerOf } from './home.ts';
 import { idOf, jsonBody } from './works_social.ts';
 
@@ -43,6 +44,11 @@ export function detailRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     if (!w || !DETAIL_TYPES.has(w.type)) return fail(c, '作品不存在');
     // The reply carries the count before this view; the page adds its own.
     const reply = photoDetailJson(ctx.store, w, viewerOf(c, ctx.store));
+    // Sizes are offered only while they can be bought.
+    if (w.state !== ON_SALE) {
+      for (const p of reply.pic_data.pic_item) p.price_data = [];
+      reply.pic_data.price_id = null;
+    }
     w.browse_num += 1;
     return ok(c, reply);
   });
