@@ -27,6 +27,17 @@ describe('atlas/detail', () => {
     }
   });
 
+  it.each([
+    ['the photo editor’s load, by works_id alone', 0, (id: string) => `works_id=${id}`],
+    ['a page’s load without a picture', 1, (id: string) => `uid=&works_id=${id}`],
+  ])('%s counts %i view(s)', async (_name, views, query) => {
+    const w = store().works.find((x) => x.user_id === 'u1' && x.type === 'tj')!;
+    const before = w.browse_num;
+    const r = await call('GET', `atlas/detail?${query(w.uid)}`);
+    expect(r.data.pic_data).toMatchObject({ uid: w.uid, browse_num: before });
+    expect(w.browse_num).toBe(before + views);
+  });
+
   it('offers sizes only for a work on sale', async () => {
     for (const [state, sizes] of [
       [5, 4],
@@ -52,16 +63,17 @@ describe('atlas/detail', () => {
 });
 
 describe.each([
-  { path: 'article/detail', key: 'uid', type: 'tw' },
-  { path: 'video/detail', key: 'works_id', type: 'yj' },
-])('$path', ({ path, key, type }) => {
+  // The article page's load, as the article editor's is not.
+  { path: 'article/detail', key: 'uid', type: 'tw', viewer: '&dont_record=0' },
+  { path: 'video/detail', key: 'works_id', type: 'yj', viewer: '' },
+])('$path', ({ path, key, type, viewer }) => {
   it('answers the count before this view and counts it, in any state, to anybody', async () => {
     for (const state of [0, 2, 7]) {
       const w = store().works.find(
         (x) => x.user_id === 'u1' && x.type === type && x.state === state,
       )!;
       const before = w.browse_num;
-      const r = await call('GET', `${path}?${key}=${w.uid}`, undefined, state === 2);
+      const r = await call('GET', `${path}?${key}=${w.uid}${viewer}`, undefined, state === 2);
       expect(r.code).toBe(0);
       expect(r.data).toMatchObject({ uid: w.uid, state, browse_num: before });
       expect(w.browse_num).toBe(before + 1);
@@ -71,6 +83,13 @@ describe.each([
   it.each(['', `?${key}=nope`, `?${key}=w1`])('refuses %s', async (query) => {
     expect(await call('GET', `${path}${query}`)).toMatchObject({ code: 1, msg: '作品不存在' });
   });
+});
+
+it('the article editor’s load, by "uid" alone, counts no view', async () => {
+  const w = store().works.find((x) => x.user_id === 'u1' && x.type === 'tw')!;
+  const before = w.browse_num;
+  expect(await call('GET', `article/detail?uid=${w.uid}`)).toMatchObject({ code: 0 });
+  expect(w.browse_num).toBe(before);
 });
 
 describe('the seeded works of the detail pages', () => {
