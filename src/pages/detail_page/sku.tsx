@@ -20,7 +20,7 @@ import { ZovRadio } from '../../widget/zov_radio';
 import { CarPage } from '../car_page/car_page';
 import { OrderPage } from '../order_page/order_page';
 import { logError, reportError } from '../../utils/report_error';
-import { SIZE_ICONS } from './detail_icons';
+import { sizeIcon } from './detail_icons';
 import styles from './sku.module.css';
 
 const CART_COLORS = ['#fff6c2', '#ffd31a'] as const;
@@ -179,7 +179,7 @@ export function Sku({ prices, value: given, onChange, padding, mayBuy, worksId }
     <div ref={root} className={styles.sku} style={{ padding }} data-testid="sku">
       <div role="radiogroup" aria-label="授权尺寸">
         {prices.map((option, i) => {
-          const Icon = SIZE_ICONS[option.format ?? ''];
+          const Icon = sizeIcon(option.format);
           return (
             <div key={i}>
               {i > 0 && <div className={styles.divider} role="separator" />}
