@@ -113,6 +113,13 @@ describe('the size icon', () => {
 });
 
 describe('the selection', () => {
+  it('each radio is named by its size, pixels and price', () => {
+    showSku({ prices: sizes() });
+    expect(
+      screen.getByRole('radio', { name: 'S 100*50 ¥30.00' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    expect(screen.getByRole('radio', { name: 'L 100*50 ¥120.00' })).toBeTruthy();
+  });
 
   it('a tap on a row or its radio selects once; a redraw with the same option keeps it', async () => {
     const prices = sizes();

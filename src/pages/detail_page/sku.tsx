@@ -53,6 +53,13 @@ export interface SkuProps {
 export const priceText = (option: PriceData): string =>
   `${option.currency ?? ''}${option.price ?? ''}`;
 
+/** The pixel size an option delivers. */
+const pixelText = (option: PriceData): string => `${option.width ?? ''}*${option.height ?? ''}`;
+
+/** What a screen reader calls an option's radio: its size, its pixels and its price. */
+const radioLabel = (option: PriceData): string =>
+  `${option.format ?? ''} ${pixelText(option)} ${priceText(option)}`;
+
 /** The measuring step: the first one unless the second's price text is longer. */
 export function combine(first: PriceData | null, second: PriceData): PriceData {
   return first && (first.price ?? '').length >= (second.price ?? '').length ? first : second;
@@ -191,11 +198,16 @@ export function Sku({ prices, value: given, onChange, padding, mayBuy, worksId }
               >
                 {/* The row takes the tap once, not the radio and then the row. */}
                 <span className={styles.radio} onClick={(e) => e.stopPropagation()}>
-                  <ZovRadio value={option} groupValue={value} onChanged={select} />
+                  <ZovRadio
+                    value={option}
+                    groupValue={value}
+                    onChanged={select}
+                    label={radioLabel(option)}
+                  />
                 </span>
                 <span className={styles.icon}>{Icon && <Icon width={20} />}</span>
                 <span className={styles.size} data-testid="sku-size">
-                  {`${option.width ?? ''}*${option.height ?? ''}`}
+                  {pixelText(option)}
                 </span>
                 <span
                   className={styles.price}
