@@ -69,6 +69,33 @@ test.describe('the album page', () => {
     await expect(viewer(page).getByTestId('view-image-counter')).toHaveText('3 / 3');
   });
 
+  test('a tap on the selected thumbnail leaves the pager live: a swipe then moves selection, chips and sizes', async ({
+    page,
+    servers,
+  }) => {
+    const first = servers.store().pictures.find((p) => p.uid === 'wd_albump1')!;
+    await page.goto(ALBUM);
+    const d = route(page, 'AlbumDetailPage');
+    const thumbs = d.getByTestId('album-item');
+    await expect(thumbs.nth(2)).toHaveAttribute('data-selected', 'true');
+    await sizes(d).nth(1).click();
+    await expect(sizes(d).nth(1)).toHaveAttribute('aria-checked', 'true');
+
+    await thumbs.nth(2).click();
+    await expect(thumbs.nth(2)).toHaveAttribute('data-selected', 'true');
+    await d
+      .getByTestId('album-pager')
+      .evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect(d.getByTestId('album-pager')).toHaveAttribute('data-index', '0');
+    await expect(thumbs.nth(0)).toHaveAttribute('data-selected', 'true');
+    await expect(thumbs.nth(2)).toHaveAttribute('data-selected', 'false');
+    await expect(chips(d)).toHaveText(['肖', '商']);
+    await expect(d.getByTestId('sku-size')).toHaveText(
+      first.price_data.map((s) => `${s.width}*${s.height}`),
+    );
+    await expect(sizes(d).first()).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('a refused load shows the failure view; "点击刷新" loads again', async ({
     page,
     localApi,

@@ -304,6 +304,8 @@ test.describe('drafts and editing', () => {
     await editor(page).getByText('点击刷新').click();
     await expect(tiles(page)).toHaveCount(work.pic_ids.length);
     expect((await localApi.log()).filter((r) => r.path === 'atlas/detail')).toHaveLength(2);
+    // An editor's load is no view of the work.
+    expect(store.works.find((w) => w.uid === work.uid)!.browse_num).toBe(work.browse_num);
     await expect(titleField(page)).toHaveValue(work.title);
     await dismissTip(page);
 

@@ -291,6 +291,8 @@ test.describe('the article editor', () => {
     await expect(titleField(page)).toHaveValue(work.title);
     const count = (JSON.parse(work.content!) as { content: unknown[] }).content.length;
     await expect(items(page)).toHaveCount(count);
+    // An editor's load is no view of the work.
+    expect(servers.store().works.find((w) => w.uid === work.uid)!.browse_num).toBe(work.browse_num);
 
     await titleField(page).fill(`${work.title}改`);
     await editor(page).getByRole('button', { name: '完成' }).click();

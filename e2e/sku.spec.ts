@@ -118,6 +118,43 @@ test.describe('a buyer', () => {
     await expect(button(page, '立即购买')).toBeVisible();
   });
 
+  test('buys the album picture on show: its third picture goes into the cart and the order', async ({
+    page,
+    localApi,
+    servers,
+  }) => {
+    const album = page.locator('[data-route="AlbumDetailPage"]').last();
+    const albumSku = album.getByTestId('sku');
+    const albumButton = (name: string) => albumSku.getByRole('button', { name, exact: true });
+    await signIn(page, localApi.url, U2);
+    await page.goto(
+      `/?vuePath=${encodeURIComponent('/atlasDetail')}&vueQuery=${encodeURIComponent(
+        JSON.stringify({ uid: 'wd_albump3', works_id: 'wd_album' }),
+      )}`,
+    );
+    await expect(album.getByTestId('album-pager')).toHaveAttribute('data-index', '2');
+    await albumSku.locator('[data-format="M"]').click();
+    await albumButton('放入购物车').click();
+    await expect(toast(page)).toHaveText('成功添加到购物车');
+    const line = servers
+      .store()
+      .cart.filter((x) => x.user_id === 'u2')
+      .at(-1)!;
+    expect([line.pic_id, line.spec, line.title]).toEqual(['wd_albump3', 'M', '湖山长卷·3']);
+
+    await albumSku.locator('[data-format="L"]').click();
+    await albumButton('立即购买').click();
+    await expect(
+      page.locator('[data-route="OrderPage"]').getByRole('heading', { name: '订单' }),
+    ).toBeVisible();
+    const order = servers
+      .store()
+      .orders.filter((o) => o.user_id === 'u2')
+      .at(-1)!;
+    expect(order.works_item.map((l) => [l.title, l.spec])).toEqual([['湖山长卷·3', 'L']]);
+    expect(servers.store().orderLinePics[order.works_item[0]!.uid]).toBe('wd_albump3');
+  });
+
   test('signed out, each button opens sign-in and nothing is sent', async ({ page, localApi }) => {
     await openOnSale(page);
     for (const name of ['购物车', '放入购物车', '立即购买']) {

@@ -74,11 +74,25 @@ describe('car/add', () => {
     expect(await add({ spec: 'L', price: 120 })).toMatchObject({ msg: '您已购买过该图片' });
   });
 
-  it('an album sells through its first picture of that size', async () => {
-    const { api, add, cartOf } = signedIn('u4');
-    expect(await add({ works_id: ALBUM, spec: '扩大授权', price: 500 })).toMatchObject({ code: 0 });
-    const first = api.store.works.find((w) => w.uid === ALBUM)!.pic_ids[0];
-    expect(cartOf().at(-1)).toMatchObject({ pic_id: first, spec: '扩大授权', price: 500 });
+  it('an album sells the picture its detail names, in the cart and in a new order', async () => {
+    const { api, add, call, cartOf } = signedIn('u4');
+    const album = api.store.works.find((w) => w.uid === ALBUM)!;
+    const items = (await call(`atlas/detail?uid=&works_id=${ALBUM}`, undefined)).data.pic_data
+      .pic_item as { uid: string; works_id: string }[];
+    expect(new Set(items.map((p) => p.works_id)).size).toBe(album.pic_ids.length);
+    const third = items[2]!;
+    expect(third.uid).toBe(album.pic_ids[2]);
+    const m = { works_id: third.works_id, spec: 'M', price: 60 };
+    expect(await add(m)).toMatchObject({ code: 0 });
+    expect(cartOf().at(-1)).toMatchObject({ pic_id: third.uid, spec: 'M' });
+    const r = await add({ ...m, spec: 'L', price: 120, is_buy: true });
+    const line = api.store.orders.find((o) => o.order === r.data)!.works_item[0]!;
+    expect(api.store.orderLinePics[line.uid]).toBe(third.uid);
+    // The album's own id names no picture.
+    expect(await add({ works_id: ALBUM, spec: '扩大授权', price: 500 })).toMatchObject({
+      code: 1,
+      msg: '该规格不存在',
+    });
   });
 
   it.each([
@@ -87,6 +101,7 @@ describe('car/add', () => {
     ['a size not sold', { spec: 'XL' }, '该规格不存在'],
     ['a work not on sale', { works_id: 'w3' }, '该规格不存在'],
     ['a work in sale review', { works_id: 'w5' }, '该规格不存在'],
+    ['a single photo by its picture’s id', { works_id: 'w6p1' }, '该规格不存在'],
     ['a price off by a cent', { price: 59.99 }, '商品价格已变动'],
     ['a price below a cent', { price: 60.001 }, '商品价格已变动'],
     ['a price as text', { price: '60' }, '商品价格已变动'],

@@ -7,13 +7,13 @@ import { fail, ok } from '../envelope.ts';
 import { lineOf } from '../fixtures/commerce.ts';
 import { SIZES } from '../fixtures/community.ts';
 import { PAY_WINDOW_S } from '../fixtures/pay.ts';
-import { boughtSpecs } from '../fixtures/shapes.ts';
+import { boughtSpecs, pictureWorksId } from '../fixtures/shapes.ts';
 import type { PictureRow, PriceJson, WorkRow, WorksItemJson } from '../fixtures/types.ts';
 import type { Store } from '../store.ts';
 import { body, text } from './account.ts';
 
 /** The state of a work whose licences are sold. */
-const ON_SALE = 5;
+export const ON_SALE = 5;
 
 /** A price text of the server as cents ("60.00" → 6000). */
 const centsOfText = (price: string): number | null =>
@@ -26,16 +26,19 @@ function sentCents(v: unknown): number | null {
   return Math.abs(v * 100 - cents) < 1e-6 ? cents : null;
 }
 
-/** The first picture of the work that sells `spec`, with its price entry. */
+/**
+ * The picture that `worksId` names (the "works_id" its detail carries) when it sells `spec`,
+ * with its work and price entry: a single photo's by the work's id, an album's by its own.
+ */
 function sellingPicture(
   store: Store,
-  work: WorkRow,
+  worksId: string,
   spec: string,
-): { pic: PictureRow; price: PriceJson } | null {
-  for (const id of work.pic_ids) {
-    const pic = store.pictures.find((p) => p.uid === id);
-    const price = pic?.price_data.find((d) => d.format === spec);
-    if (pic && price) return { pic, price };
+): { work: WorkRow; pic: PictureRow; price: PriceJson } | null {
+  for (const pic of store.pictures) {
+    const price = pic.price_data.find((d) => d.format === spec);
+    const work = price && store.works.find((w) => w.uid === pic.works_id);
+    if (price && work && pictureWorksId(work, pic) === worksId) return { work, pic, price };
   }
   return null;
 }
@@ -61,9 +64,9 @@ export function carAddRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     const uid = currentUserId(c);
     const b = await body(c);
     const spec = text(b.spec);
-    const work = store.works.find((w) => w.uid === text(b.works_id));
-    const selling = work && work.state === ON_SALE ? sellingPicture(store, work, spec) : null;
-    if (!work || !selling) return fail(c, '该规格不存在');
+    const selling = sellingPicture(store, text(b.works_id), spec);
+    if (!selling || selling.work.state !== ON_SALE) return fail(c, '该规格不存在');
+    const work = selling.work;
     const cents = centsOfText(selling.price.price);
     if (cents === null || sentCents(b.price) !== cents) return fail(c, '商品价格已变动');
     if (work.user_id === uid) return fail(c, '不能购买自己的作品');

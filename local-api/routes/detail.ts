@@ -1,10 +1,12 @@
 // What the detail pages ask of a work: a photo's, album's, article's or slide show's detail
-// (each counts the view it opens), the report of a work, and the platform's copyright notice.
+// (each counts the view it opens; an editor loading the work counts none), the report of a
+// work, and the platform's copyright notice.
 import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { articleJson, photoDetailJson, vedArDetailJson } from '../fixtures/shapes.ts';
 import type { Store } from '../store.ts';
+import { ON_SALE } from './car_add.ts';
 import { viewerOf } from './home.ts';
 import { idOf, jsonBody } from './works_social.ts';
 
@@ -37,13 +39,20 @@ export function detailRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     id === '' ? undefined : ctx.store.works.find((w) => w.uid === id);
 
   // A detail is open to anybody who has its id, in any state: the author's own lists and
-  // links lead to works that the feeds do not show.
+  // links lead to works that the feeds do not show. The photo and album pages always name the
+  // picture ("uid", empty when they have none), and their load counts a view; the photo
+  // editor asks by "works_id" alone.
   api.get('/atlas/detail', (c) => {
     const w = workOf(c.req.query('works_id') ?? '');
     if (!w || !DETAIL_TYPES.has(w.type)) return fail(c, '作品不存在');
     // The reply carries the count before this view; the page adds its own.
     const reply = photoDetailJson(ctx.store, w, viewerOf(c, ctx.store));
-    w.browse_num += 1;
+    // Sizes are offered only while they can be bought.
+    if (w.state !== ON_SALE) {
+      for (const p of reply.pic_data.pic_item) p.price_data = [];
+      reply.pic_data.price_id = null;
+    }
+    if (c.req.query('uid') !== undefined) w.browse_num += 1;
     return ok(c, reply);
   });
 
@@ -53,10 +62,12 @@ export function detailRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
     return reply;
   };
 
+  // The article page asks with "dont_record" 0; the article editor sends "uid" alone.
   api.get('/article/detail', (c) => {
     const w = workOf(c.req.query('uid') ?? '');
     if (w?.type !== 'tw') return fail(c, '作品不存在');
-    return ok(c, counted(w, articleJson(ctx.store, w, viewerOf(c, ctx.store))));
+    const reply = articleJson(ctx.store, w, viewerOf(c, ctx.store));
+    return ok(c, c.req.query('dont_record') === '0' ? counted(w, reply) : reply);
   });
 
   api.get('/video/detail', (c) => {

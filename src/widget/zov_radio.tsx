@@ -8,16 +8,19 @@ export interface ZovRadioProps<T> {
   /** Without it the radio shows its state and ignores taps. */
   onChanged?: (value: T) => void;
   padding?: string;
+  /** What a screen reader calls the radio, which shows only a picture. */
+  label?: string;
 }
 
 /** A picture radio. */
-export function ZovRadio<T>({ value, groupValue, onChanged, padding }: ZovRadioProps<T>) {
+export function ZovRadio<T>({ value, groupValue, onChanged, padding, label }: ZovRadioProps<T>) {
   const selected = value === groupValue;
   return (
     <div
       className={styles.tap}
       style={padding !== undefined ? { padding } : undefined}
       role="radio"
+      aria-label={label}
       aria-checked={selected}
       aria-disabled={!onChanged}
       onClick={() => onChanged?.(value)}

@@ -47,6 +47,8 @@ describe('CarItemContent', () => {
     ['S', 'S'],
     ['扩大授权', '扩大授权'],
     ['XL', null],
+    ['constructor', null],
+    ['__proto__', null],
     [null, null],
   ])('spec %s draws its icon (%s)', (spec, shown) => {
     const { container } = render(<CarItemContent {...item({ spec, tags: [] })} />);

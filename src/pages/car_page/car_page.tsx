@@ -130,7 +130,7 @@ CarItemContent.buildSpec = function SpecIcon({ spec }: { spec: string | null | u
   const bubble = useRef<Route<void> | null>(null);
   // A row that goes while its bubble shows takes the bubble with it.
   useEffect(() => () => removeIfPresent(bubble.current), []);
-  const asset = spec ? SPEC_ICONS[spec] : undefined;
+  const asset = spec && Object.hasOwn(SPEC_ICONS, spec) ? SPEC_ICONS[spec] : undefined;
   const Icon = asset ? COMMERCE_ICONS[asset] : undefined;
   if (!Icon) return <div className={styles.noSpec} />;
   if (spec !== EXTENDED) {

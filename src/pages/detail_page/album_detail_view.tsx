@@ -68,12 +68,16 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
     },
   );
 
-  useLayoutEffect(() => {
+  const jump = (to: number) => {
     const el = pager.current;
+    el?.scrollTo({ left: to * el.clientWidth, behavior: 'instant' });
+  };
+
+  useLayoutEffect(() => {
     const to = jumpTo.current;
-    if (!el || to === null) return;
+    if (!pager.current || to === null) return;
     jumpTo.current = null;
-    el.scrollTo({ left: to * el.clientWidth, behavior: 'instant' });
+    jump(to);
   });
 
   const show = (index: number) => {
@@ -90,6 +94,11 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
   };
 
   const switchPicItem = (index: number) => {
+    // The picture on show draws nothing new, so no redraw would make the jump or end it.
+    if (index === current) {
+      jump(index);
+      return;
+    }
     jumpTo.current = index;
     show(index);
   };

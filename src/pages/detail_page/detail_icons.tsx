@@ -58,6 +58,12 @@ export const SIZE_ICONS: Readonly<Record<string, ComponentType<IconProps>>> = {
   扩大授权: InfinitySvg,
 };
 
+/** The size mark of a format the server sent; a name the table only inherits has none. */
+export const sizeIcon = (format: string | null | undefined): ComponentType<IconProps> | null =>
+  format !== null && format !== undefined && Object.hasOwn(SIZE_ICONS, format)
+    ? SIZE_ICONS[format]!
+    : null;
+
 /** assets/svg/detail_public.svg: an upward arrow out of a tray. */
 export function DetailPublicSvg(props: IconProps) {
   return (

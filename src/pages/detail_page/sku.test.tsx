@@ -16,6 +16,7 @@ import {
   withLocalApi,
 } from '../../test/home_cards';
 import { OrderPage } from '../order_page/order_page';
+import { sizeIcon } from './detail_icons';
 import { measuredOption, PRICE_FAULT, Sku, type SkuProps } from './sku';
 
 withLocalApi();
@@ -89,7 +90,37 @@ describe('the measured price', () => {
   });
 });
 
+describe('the size icon', () => {
+  it.each([
+    ['S', true],
+    ['扩大授权', true],
+    ['XL', false],
+    // Names every object inherits are no formats of the table.
+    ['constructor', false],
+    ['__proto__', false],
+    ['toString', false],
+    [null, false],
+  ])('of %s: %s', (format, drawn) => {
+    expect(sizeIcon(format) !== null).toBe(drawn);
+  });
+
+  it('a size of a format outside the table is drawn without an icon', () => {
+    showSku({ prices: [option('constructor', '30.00'), option('M', '60.00')] });
+    const [odd, m] = screen.getAllByTestId('sku-row');
+    expect(odd!.querySelector('svg[role="img"]')).toBeNull();
+    expect(m!.querySelector('svg[role="img"]')?.getAttribute('aria-label')).toBe('M');
+  });
+});
+
 describe('the selection', () => {
+  it('each radio is named by its size, pixels and price', () => {
+    showSku({ prices: sizes() });
+    expect(
+      screen.getByRole('radio', { name: 'S 100*50 ¥30.00' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    expect(screen.getByRole('radio', { name: 'L 100*50 ¥120.00' })).toBeTruthy();
+  });
+
   it('a tap on a row or its radio selects once; a redraw with the same option keeps it', async () => {
     const prices = sizes();
     const picked: string[] = [];

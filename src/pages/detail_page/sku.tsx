@@ -20,7 +20,7 @@ import { ZovRadio } from '../../widget/zov_radio';
 import { CarPage } from '../car_page/car_page';
 import { OrderPage } from '../order_page/order_page';
 import { logError, reportError } from '../../utils/report_error';
-import { SIZE_ICONS } from './detail_icons';
+import { sizeIcon } from './detail_icons';
 import styles from './sku.module.css';
 
 const CART_COLORS = ['#fff6c2', '#ffd31a'] as const;
@@ -52,6 +52,13 @@ export interface SkuProps {
 /** What the price column shows of an option. */
 export const priceText = (option: PriceData): string =>
   `${option.currency ?? ''}${option.price ?? ''}`;
+
+/** The pixel size an option delivers. */
+const pixelText = (option: PriceData): string => `${option.width ?? ''}*${option.height ?? ''}`;
+
+/** What a screen reader calls an option's radio: its size, its pixels and its price. */
+const radioLabel = (option: PriceData): string =>
+  `${option.format ?? ''} ${pixelText(option)} ${priceText(option)}`;
 
 /** The measuring step: the first one unless the second's price text is longer. */
 export function combine(first: PriceData | null, second: PriceData): PriceData {
@@ -179,7 +186,7 @@ export function Sku({ prices, value: given, onChange, padding, mayBuy, worksId }
     <div ref={root} className={styles.sku} style={{ padding }} data-testid="sku">
       <div role="radiogroup" aria-label="授权尺寸">
         {prices.map((option, i) => {
-          const Icon = SIZE_ICONS[option.format ?? ''];
+          const Icon = sizeIcon(option.format);
           return (
             <div key={i}>
               {i > 0 && <div className={styles.divider} role="separator" />}
@@ -191,11 +198,16 @@ export function Sku({ prices, value: given, onChange, padding, mayBuy, worksId }
               >
                 {/* The row takes the tap once, not the radio and then the row. */}
                 <span className={styles.radio} onClick={(e) => e.stopPropagation()}>
-                  <ZovRadio value={option} groupValue={value} onChanged={select} />
+                  <ZovRadio
+                    value={option}
+                    groupValue={value}
+                    onChanged={select}
+                    label={radioLabel(option)}
+                  />
                 </span>
                 <span className={styles.icon}>{Icon && <Icon width={20} />}</span>
                 <span className={styles.size} data-testid="sku-size">
-                  {`${option.width ?? ''}*${option.height ?? ''}`}
+                  {pixelText(option)}
                 </span>
                 <span
                   className={styles.price}
