@@ -49,10 +49,10 @@ async function historyBox(page: Page, words?: string[]): Promise<unknown> {
   );
 }
 
-/** Signs u1 in the way a sign-in leaves the device, then starts the app again. */
-async function signIn(page: Page, apiUrl: string) {
+/** Signs u1 (or `mobile`) in the way a sign-in leaves the device, then starts the app again. */
+async function signIn(page: Page, apiUrl: string, mobile = '13800138000') {
   const r = await page.request.post(`${apiUrl}/api/v1/login/account`, {
-    data: { mobile: '13800138000', password: 'qinghe123' },
+    data: { mobile, password: 'qinghe123' },
   });
   const token = r.headers()['token'];
   expect(token).toBeTruthy();
@@ -334,6 +334,60 @@ test.describe('the results', () => {
     await expect(rows.getByRole('button')).toHaveCount(0);
     await rows.filter({ hasText: '光影记' }).click();
     await expect(topRoute(page, 'UserHomePage')).toBeVisible();
+  });
+
+  test('a follow on a works card outlives a scroll away and back, on every card of that author', async ({
+    page,
+    localApi,
+  }) => {
+    // The newcomer follows nobody.
+    const token = await signIn(page, localApi.url, '13800138021');
+    await openSearch(page);
+    await searchFor(page, '，');
+    const view = top(page).getByTestId('works-view');
+    await expect(view.getByTestId('feed-list')).toHaveAttribute('data-count', '20');
+    const index = await view
+      .locator('[data-index]')
+      .filter({ has: page.getByRole('button', { name: '+ 关注' }) })
+      .first()
+      .getAttribute('data-index');
+    const row = view.locator(`[data-index="${index}"]`);
+    const line = row.getByTestId('author-line');
+    const nick = (await line.locator('span').first().textContent())!;
+    const counts = line.getByTestId('author-counts');
+    const fans = Number(/(\d+)粉丝/.exec((await counts.textContent()) ?? '')![1]);
+    /** Whether the server has the user following the card's author. */
+    const followed = async () => {
+      const r = await page.request.get(`${localApi.url}/api/v1/search/works`, {
+        params: { keyword: '，', page: 1, num: 20 },
+        headers: { token },
+      });
+      const works = ((await r.json()) as { data: Array<{ nick: string; is_follow: boolean }> })
+        .data;
+      return works.find((w) => w.nick === nick)?.is_follow;
+    };
+
+    await line.getByRole('button', { name: '+ 关注' }).click();
+    await expect(toast(page)).toHaveText('关注成功');
+    await expect(line.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(counts).toContainText(`${fans + 1}粉丝`);
+
+    // Far enough for the card to leave the window, then back: it is drawn again.
+    const scroller = top(page).getByTestId('works-scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(row).toHaveCount(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(line.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(counts).toContainText(`${fans + 1}粉丝`);
+    const lines = view.getByTestId('author-line').filter({ hasText: nick });
+    await expect(lines.getByRole('button', { name: '+ 关注' })).toHaveCount(0);
+    expect(await followed()).toBe(true);
+
+    // A tap on it now unfollows, as it says.
+    await line.getByRole('button', { name: '已关注' }).click();
+    await expect(line.getByRole('button', { name: '+ 关注' })).toBeVisible();
+    await expect(counts).toContainText(`${fans}粉丝`);
+    expect(await followed()).toBe(false);
   });
 
   test('the bar reopens the search at once with the word; cancel or the same word change nothing', async ({

@@ -401,6 +401,71 @@ test.describe('my likes', () => {
   });
 });
 
+test.describe('my likes, drawn', () => {
+  test('a liked comment shows its whole text over several lines; the top row is at least 73 units', async ({
+    page,
+    servers,
+    localApi,
+  }) => {
+    // U4 likes a long comment of the user's, so it is the newest received like.
+    const login = async (mobile: string) =>
+      (
+        await page.request.post(`${servers.apiUrl}/api/v1/login/account`, {
+          data: { mobile, password: 'qinghe123' },
+        })
+      ).headers()['token']!;
+    const post = async (token: string, path: string, data: unknown) =>
+      (
+        (await (
+          await page.request.post(`${servers.apiUrl}/api/v1/${path}`, { headers: { token }, data })
+        ).json()) as { code: number; data: Record<string, unknown> }
+      ).data;
+    const found = (await (
+      await page.request.get(`${servers.apiUrl}/api/v1/search/works?keyword=海&page=1&num=1`)
+    ).json()) as { data: Array<{ uid: string }> };
+    const worksId = found.data[0]!.uid;
+    const text =
+      '海边的傍晚，风把云吹成一层一层的金色，浪花一遍遍拍在礁石上，这张照片把那一刻留住了。';
+    const comment = await post(await login('13800138000'), 'works/comment', {
+      works_id: worksId,
+      content: text,
+    });
+    await post(await login(U4), 'comment/like', { comment_id: comment.uid, works_id: worksId });
+
+    const { cards } = await openHistory(page, servers.apiUrl, localApi, [
+      '点赞',
+      'MyLikePage',
+      '我的点赞',
+      'like-card',
+      'user/history/like',
+    ]);
+    const u = await page.evaluate(
+      () => document.getElementById('app-column')!.getBoundingClientRect().width / 375,
+    );
+    const liked = cards.filter({ hasText: text });
+    const words = liked.getByTestId('comment-part').locator('span').first();
+    await expect(words).toHaveText(`我的评论：${text}`);
+    const lines = await words.evaluate((el) => {
+      const { height } = el.getBoundingClientRect();
+      return {
+        height,
+        size: parseFloat(getComputedStyle(el).fontSize),
+        cut: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(lines.cut).toBe(false);
+    expect(lines.height).toBeGreaterThan(2 * lines.size);
+    // The work line alone stays on one line.
+    const title = liked.getByTestId('origin-works').locator('span').first();
+    expect(await title.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('nowrap');
+
+    // A like of a work has no comment under the time, and its row still takes 73 units.
+    const onWork = cards.filter({ hasNot: page.getByTestId('comment-part') }).first();
+    const row = (await onWork.getByTestId('like-top-row').boundingBox())!;
+    expect(row.height).toBeGreaterThanOrEqual(73 * u - 0.5);
+  });
+});
+
 test.describe('my messages', () => {
   test.setTimeout(90_000);
 

@@ -9,14 +9,21 @@ export const commonUpload = (
 ): Promise<BaseCallModel> =>
   DioUtil.request(Method.post, 'user/upload/common', { data: form, onSendProgress });
 
-/** One picture a request, with a minute each way for slow networks. */
+/**
+ * One picture a request, with a minute each way for slow networks. The form is a FormData or a
+ * `multipartBody`, which goes out under its own type (the one that names its boundary).
+ */
 export const uploadFile = (
-  form: FormData,
+  form: FormData | Blob,
   onSendProgress?: ProgressCallback,
 ): Promise<BaseCallModel> =>
   DioUtil.request(Method.post, 'user/local/upload', {
     data: form,
-    options: { sendTimeout: 60000, receiveTimeout: 60000 },
+    options: {
+      sendTimeout: 60000,
+      receiveTimeout: 60000,
+      ...(form instanceof Blob ? { contentType: form.type } : {}),
+    },
     onSendProgress,
   });
 

@@ -93,7 +93,7 @@ function LikeCard({
   return (
     <ZovCard>
       <div className={styles.cardBody}>
-        <div className={styles.topRow}>
+        <div className={`${styles.topRow} ${styles.likeTopRow}`} data-testid="like-top-row">
           <UserAvatar size={40} url={record.head_img_url} />
           <div className={styles.column}>
             <span className={styles.nick}>{record.nick}</span>
@@ -102,7 +102,7 @@ function LikeCard({
             </span>
             {!isWorks(record) && (
               <div className={styles.nameRow} data-testid="comment-part">
-                <span className={`${styles.content} ${styles.worksTitle}`}>
+                <span className={`${styles.content} ${styles.commentText}`}>
                   {prefix}
                   {record.content}
                 </span>

@@ -6,7 +6,7 @@ import { DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { useEffect, useRef, useState } from 'react';
 import { CreatePicModel } from '../../../model/create_pic_model';
 import type { PicMaterialModel } from '../../../model/pic_material_model';
-import { formDataFromMap, MultipartFile } from '../../../net/service/form_data';
+import { MultipartFile, multipartBody } from '../../../net/service/form_data';
 import { getPhotoMaterial } from '../../../net/service/material_service';
 import { getCreateWorksPics } from '../../../net/service/photo_service';
 import { uploadFile } from '../../../net/service/upload_file_service';
@@ -39,15 +39,6 @@ export interface PicItemsProps {
   maxCount: number;
   /** The work exists on the server. */
   isEdit: boolean;
-}
-
-/** The byte length of a form as it goes on the wire. */
-async function encodedLength(form: FormData, file: File): Promise<number> {
-  try {
-    return (await new Response(form).arrayBuffer()).byteLength;
-  } catch {
-    return file.size;
-  }
 }
 
 /** The pictures of an upload reply, as pictures of the phone. */
@@ -112,17 +103,17 @@ export function PicItems({ onChange, pics, onSetCover, maxCount, isEdit }: PicIt
     const files = await pickPhotos(albumPickMax(maxCount, latest.current.length));
     setTimeout(() => setStatusBarColor(), STATUS_BAR_DELAY_MS);
     if (!files?.length) return;
+    // Each body's length is known without reading its file, so the dialog opens at once.
     const forms = files.map((f) =>
-      formDataFromMap({ type: 'image', pic_list: [new MultipartFile(f, f.name)] }),
+      multipartBody({ type: 'image', pic_list: [new MultipartFile(f, f.name)] }),
     );
-    const lengths = await Promise.all(forms.map((form, i) => encodedLength(form, files[i]!)));
-    const total = lengths.reduce((a, b) => a + b, 0);
+    const total = forms.reduce((sum, form) => sum + form.size, 0);
     const progress = uploadProgress.open('文件上传中');
     try {
       let finished = 0;
       const collected: CreatePicModel[] = [];
       for (let i = 0; i < forms.length; i++) {
-        const length = lengths[i]!;
+        const length = forms[i]!.size;
         const reply = await uploadFile(forms[i]!, (sent) =>
           progress.update(finished + Math.min(sent, length), total),
         );

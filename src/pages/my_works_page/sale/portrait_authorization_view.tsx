@@ -213,11 +213,11 @@ export function PortraitAuthorizationView({
       defaultValue: initialShootDay(current, now),
     });
     if (!day) return;
-    const at = new Date(current);
+    // The clock starts at the picked date's own hour and minute (the day picker gives 00:00).
     const time = await Picker.prompt({
       title: '选择拍摄时间',
       columns: [HOURS, MINUTES],
-      defaultValue: [at.getHours(), at.getMinutes()],
+      defaultValue: [day.getHours(), day.getMinutes()],
     });
     if (!time) return;
     const [hour, minute] = time as number[];

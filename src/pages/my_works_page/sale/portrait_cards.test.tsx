@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DatePicker, Picker } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
 import { Navigator, PageRoute, type NavigatorState } from '../../../platform/navigator';
@@ -22,8 +23,10 @@ const erasers = () => document.querySelectorAll('[aria-label="删除授权人"]'
 
 let api: ReturnType<typeof fakeApi>;
 
-async function open(authorizer: unknown) {
-  api = fakeApi({ 'GET user/portrait/detail': { data: { works_id: 'w1', authorizer } } });
+async function open(authorizer: unknown, fields: Record<string, unknown> = {}) {
+  api = fakeApi({
+    'GET user/portrait/detail': { data: { works_id: 'w1', authorizer, ...fields } },
+  });
   await act(async () => {
     void nav().push(
       new PageRoute(
@@ -95,5 +98,21 @@ describe('the party-A cards', () => {
   it('show no card for a loaded empty list', async () => {
     await open([]);
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('the shoot time', () => {
+  it('the clock opens at the picked day’s own 00:00, not at the old time of day', async () => {
+    const shot = new Date(2020, 7, 3, 9, 5).getTime();
+    await open([{ name: '甲' }], { shoot_time: shot });
+    expect(screen.getByTestId('shoot-time').textContent).toBe('2020-08-03 09:05');
+    // The day picker answers a day at its midnight.
+    const day = vi.spyOn(DatePicker, 'prompt').mockResolvedValue(new Date(2021, 4, 6));
+    const clock = vi.spyOn(Picker, 'prompt').mockResolvedValue([13, 7]);
+    fireEvent.click(screen.getByRole('button', { name: '选择拍摄时间' }));
+    await settle();
+    expect(day.mock.calls[0]![0].defaultValue).toEqual(new Date(shot));
+    expect(clock.mock.calls[0]![0].defaultValue).toEqual([0, 0]);
+    expect(screen.getByTestId('shoot-time').textContent).toBe('2021-05-06 13:07');
   });
 });

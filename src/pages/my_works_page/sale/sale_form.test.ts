@@ -8,15 +8,33 @@ import {
 import { PRICE_MESSAGE, priceFieldText, priceOfFieldText, verInfo } from './sale_form';
 
 describe('a price field', () => {
-  it.each<[number | null, string]>([
+  it.each<[number | null | undefined, string]>([
     [12, '12.0'],
     [12.5, '12.5'],
     [0.1, '0.1'],
     [99.99, '99.99'],
     [100000, '100000.0'],
+    // the price that is sent, not one rounded to cents
+    [99.999, '99.999'],
+    [0.005, '0.005'],
+    [12.345, '12.345'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    // too large or too small to count in cents, still sent: shown, without an exponent
+    [1e15, '1000000000000000.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e-7, '0.00000015'],
+    [-3, '-3.0'],
+    [0, '0.0'],
     [null, ''],
+    [undefined, ''],
   ])('starts from the price %j as %j', (price, text) => {
     expect(priceFieldText(price)).toBe(text);
+  });
+
+  it('starts from a text that reads back as the price', () => {
+    for (const price of [99.999, 0.1 + 0.2, 1e21, 1.5e-7, 123456.789]) {
+      expect(Number(priceFieldText(price))).toBe(price);
+    }
   });
 
   it.each<[string, string, number | null]>([

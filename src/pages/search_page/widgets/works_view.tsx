@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useEvent } from '../../../application';
 import { LoadingRepository } from '../../../common/loading_repository';
-import { WorksNumEvent } from '../../../events';
+import { FollowEvent, WorksNumEvent } from '../../../events';
 import { HomeListModel } from '../../../model/home_list_model';
 import { searchWorks } from '../../../net/service/search_service';
 import { OptionsLine } from '../../../widget/options_beside';
@@ -57,6 +57,16 @@ export function WorksView({ keyword }: { keyword: string }) {
 
   useEvent(WorksNumEvent, (e) => {
     if (patchWorksNum(repository.list, e)) repository.changed();
+  });
+  // A card scrolled out of the window is drawn again from its record, so a follow made on any
+  // card (or elsewhere) goes into every record of that author; the lines on screen follow the
+  // event themselves.
+  useEvent(FollowEvent, (e) => {
+    for (const w of repository.list) {
+      if (w.user_id !== e.userId || (w.is_follow ?? false) === e.isFollow) continue;
+      w.is_follow = e.isFollow;
+      w.fans_num = (w.fans_num ?? 0) + (e.isFollow ? 1 : -1);
+    }
   });
 
   const changeSort = (key: SortKey) => {
