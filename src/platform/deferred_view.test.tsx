@@ -48,16 +48,44 @@ describe('deferredComponent', () => {
     expect(screen.getByText('你好，又见')).toBeTruthy();
   });
 
+  // A chunk that did not arrive, as Safari words it (the message names no address to ask about).
+  const notFetched = () => new TypeError('Importing a module script failed.');
+
   it('offers another try when its code cannot be fetched', async () => {
     const load = vi
       .fn<() => Promise<ComponentType>>()
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(notFetched())
       .mockResolvedValue(() => <p>已加载</p>);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { FailureBoundary } = await import('./failure_boundary');
+    const { crashReport } = await import('./crash_report');
     const View = deferred.deferredComponent(load);
+    // By default the failure goes to the place around the view, whose failure view retries.
+    render(
+      <FailureBoundary kind="part">
+        <p>同一页上的别的部分</p>
+        <View />
+      </FailureBoundary>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: '点击刷新' }));
+    expect(await screen.findByText('已加载')).toBeTruthy();
+    expect(screen.getByText('同一页上的别的部分')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    // Code that did not arrive is no fault of the app's: nothing for the crash report.
+    expect(crashReport.reports).toEqual([]);
+  });
+
+  it('draws its own failure view in its place when it has one, and its retry fetches again', async () => {
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(notFetched())
+      .mockResolvedValue(() => <p>已加载</p>);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const View = deferred.deferredComponent(load, {
+      failed: (_props, retry) => <deferred.LoadFailedLine retry={retry} />,
+    });
     render(<View />);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
     await flush();
     expect(screen.getByText('已加载')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,18 +1,23 @@
 // Views the first screen does not show live in chunks of their own, so the home feed's first
 // cards wait for less code. Every chunk is fetched once the first screen is up (or when a view
-// of it is drawn before that), so a tap later finds its page already loaded.
+// of it is drawn before that), so a tap later finds its page already loaded. Code that cannot
+// be fetched takes only its own view: the view's place shows a failure view with a retry.
 import {
   createElement,
   useEffect,
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
+import { chunkFailed } from './chunk_failure';
 import styles from './deferred_view.module.css';
 
 type Loader<T> = () => Promise<T>;
 
 const chunks: Loader<unknown>[] = [];
+/** The quiet fetch of each chunk, by the loader `deferredChunk` gave out. */
+const aheadOf = new WeakMap<Loader<unknown>, Loader<unknown>>();
 let firstScreenUp = false;
 const firstScreenListeners = new Set<() => void>();
 let resolveFirstScreen: () => void = () => undefined;
@@ -117,45 +122,82 @@ export function useFirstScreenDrawn(): boolean {
 
 /**
  * A chunk loaded once: later calls share the load; a failed load (no network on the web) is
- * forgotten, so the next call tries again.
+ * forgotten, so the next call tries again. Every chunk of the app is loaded here, and fetched
+ * once the first screen is up unless `ahead` is false (code or data only a rare tap needs).
+ *
+ * A failure of that fetch ahead is quiet: the view that needs the code asks again. A call that
+ * needs the code now and finds it gone from the server (a newer build is deployed) reloads the
+ * app into that build once; other fetch failures reject with a `ChunkLoadError`.
  */
-export function deferredChunk<T>(load: Loader<T>): Loader<T> {
+export function deferredChunk<T>(
+  load: Loader<T>,
+  { ahead = true }: { ahead?: boolean } = {},
+): Loader<T> {
   let pending: Promise<T> | null = null;
-  const get = () =>
+  const fetchOnce = () =>
     (pending ??= load().catch((e: unknown) => {
       pending = null;
       throw e;
     }));
-  chunks.push(get);
-  if (firstScreenUp) void get().catch(() => undefined);
+  if (ahead) {
+    chunks.push(fetchOnce);
+    if (firstScreenUp) void fetchOnce().catch(() => undefined);
+  }
+  const get = () => fetchOnce().catch((e: unknown) => chunkFailed(e));
+  aheadOf.set(get, fetchOnce);
   return get;
 }
 
-/**
- * A component whose code is in a chunk of its own. Until the chunk is in it draws nothing; a
- * chunk that cannot be fetched shows a line to tap for another try.
- */
+/** Fetches a chunk of `deferredChunk` ahead of its use, before the first screen is up. */
+export function fetchAhead(chunk: Loader<unknown>): void {
+  void (aheadOf.get(chunk) ?? chunk)().catch(() => undefined);
+}
+
+/** The line drawn in a view's place when its code cannot be fetched; a tap tries again. */
+export function LoadFailedLine({ retry }: { retry: () => void }) {
+  return (
+    <button type="button" className={styles.failed} onClick={retry}>
+      加载失败，点击重试
+    </button>
+  );
+}
+
+export interface DeferredOptions<P> {
+  /** Drawn while the code is on its way (default nothing). */
+  loading?: (props: P) => ReactNode;
+  /**
+   * Drawn in the view's place when its code cannot be fetched; `retry` fetches it again.
+   * Without it the failure goes to the place around the view (a page's layer, a tab of the
+   * home page), whose failure view draws the view again on a tap.
+   */
+  failed?: (props: P, retry: () => void) => ReactNode;
+}
+
+/** A component whose code is in a chunk of its own. */
 export function deferredComponent<P extends object>(
   load: Loader<ComponentType<P>>,
-  { retry = true }: { retry?: boolean } = {},
+  options: DeferredOptions<P> = {},
 ): ComponentType<P> {
-  const get = deferredChunk(load);
   let loaded: ComponentType<P> | null = null;
+  // Set as soon as the code is in, fetched ahead or not: the first draw then needs no wait.
+  const get = deferredChunk(() => load().then((c) => (loaded = c)));
   function Deferred(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
       loaded ? 'ready' : 'loading',
     );
+    const [failure, setFailure] = useState<unknown>(null);
     useEffect(() => {
       if (state !== 'loading') return;
       let alive = true;
       get().then(
-        (c) => {
-          loaded = c;
+        () => {
           if (alive) setState('ready');
         },
         (e: unknown) => {
           console.error('deferred: a chunk failed to load', e);
-          if (alive) setState('failed');
+          if (!alive) return;
+          setFailure(e);
+          setState('failed');
         },
       );
       return () => {
@@ -163,14 +205,9 @@ export function deferredComponent<P extends object>(
       };
     }, [state]);
     if (loaded) return createElement(loaded, props);
-    if (state === 'failed' && retry) {
-      return (
-        <button type="button" className={styles.failed} onClick={() => setState('loading')}>
-          加载失败，点击重试
-        </button>
-      );
-    }
-    return null;
+    if (state !== 'failed') return options.loading?.(props) ?? null;
+    if (!options.failed) throw failure;
+    return options.failed(props, () => setState('loading'));
   }
   return Deferred;
 }

@@ -2,14 +2,18 @@
 // Chinese text in the toast, the log keeps the message and the stack, never the error object
 // (an HTTP error would carry the request's headers and body).
 import { EnvelopeFormatError } from '../net/dio_util';
+import { ChunkLoadError } from '../platform/chunk_failure';
 import { XToast } from './toast';
 
 /** Told to the user when the server's reply cannot be read. */
 export const UNREADABLE_REPLY_TEXT = '服务器返回的数据无法识别';
+/** Told to the user when the code of what they tapped could not be fetched. */
+export const NOT_FETCHED_TEXT = '加载失败，请重试';
 
 /** The text of an error as the toast shows it. */
 export function errorText(error: unknown): string {
   if (error instanceof EnvelopeFormatError) return UNREADABLE_REPLY_TEXT;
+  if (error instanceof ChunkLoadError) return NOT_FETCHED_TEXT;
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import { ErrorIcon } from './icons';
+import { ZovAppbar } from './zov_app_bar';
 import styles from './loading.module.css';
 
 /** The centred spinner of a page whose content is on its way. */
@@ -27,6 +28,27 @@ export function LoadFail({ retry }: { retry?: () => unknown }) {
           点击刷新
         </Button>
       </div>
+    </div>
+  );
+}
+
+/** A page that could not be drawn: its app bar, with the back arrow, over the failure view. */
+export function PageLoadFail({ retry }: { retry?: () => unknown }) {
+  return (
+    <div className={styles.page}>
+      <ZovAppbar />
+      <div className={styles.pageBody}>
+        <LoadFail retry={retry} />
+      </div>
+    </div>
+  );
+}
+
+/** A dialog or a sheet that could not be drawn: the failure view on the dialog's white. */
+export function DialogLoadFail({ retry }: { retry?: () => unknown }) {
+  return (
+    <div className={styles.dialog}>
+      <LoadFail retry={retry} />
     </div>
   );
 }

@@ -2,8 +2,6 @@
 // the rest are stood in for by two spacers of their measured (or, before they were ever shown,
 // estimated) heights, so a feed paged through hundreds of works keeps a small page.
 import {
-  Suspense,
-  lazy,
   memo,
   startTransition,
   useCallback,
@@ -16,17 +14,26 @@ import {
 } from 'react';
 import { ListStatus } from '../../common/loading_repository';
 import { useNotifier, type ChangeNotifier } from '../../platform/change_notifier';
+import {
+  LoadFailedLine,
+  deferredChunk,
+  deferredComponent,
+  fetchAhead,
+} from '../../platform/deferred_view';
 import styles from './feed_list.module.css';
 
-const loadFeedStatus = () => import('./feed_status');
-const FeedStatus = lazy(loadFeedStatus);
+const loadFeedStatus = deferredChunk(() => import('./feed_status'));
+// A status row whose code did not come offers the line that fetches it again; the list stays.
+const FeedStatus = deferredComponent(() => loadFeedStatus().then((m) => m.default), {
+  failed: (_props, retry) => <LoadFailedLine retry={retry} />,
+});
 
 /** Fetches the status views once the first cards are up, so no scroll waits for them. */
 function preloadFeedStatus(): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
     .requestIdleCallback;
-  if (idle) idle(() => void loadFeedStatus());
-  else setTimeout(() => void loadFeedStatus(), 1000);
+  if (idle) idle(() => fetchAhead(loadFeedStatus));
+  else setTimeout(() => fetchAhead(loadFeedStatus), 1000);
 }
 
 export interface FeedSource<T> extends ChangeNotifier {
@@ -326,9 +333,7 @@ export function FeedList<T>({
         // Drawn here, so the status views' code can wait until the first cards are shown.
         <div className={styles.firstLoading}>加载中...</div>
       ) : (
-        <Suspense fallback={null}>
-          <FeedStatus status={status} source={source} sliver={sliver} />
-        </Suspense>
+        <FeedStatus status={status} source={source} sliver={sliver} />
       )}
     </div>
   );

@@ -27,6 +27,7 @@ import {
   deferredComponent,
   useFirstScreenDrawn,
 } from '../../platform/deferred_view';
+import { FailureBoundary } from '../../platform/failure_boundary';
 import styles from './homePage.module.css';
 
 // 我的 and the drawer are not part of the first screen: their code comes after it.
@@ -206,11 +207,12 @@ function HomePageView() {
     <div className={styles.page} data-testid="home-page">
       <h1 className={styles.srOnly}>青禾</h1>
       <div className={styles.body}>
+        {/* A tab that cannot be drawn shows its failure view; the bar and the other tab go on. */}
         <div className={styles.tabBody} hidden={selected !== 0} data-tab={0}>
-          {home}
+          <FailureBoundary kind="part">{home}</FailureBoundary>
         </div>
         <div className={styles.tabBody} hidden={selected !== 1} data-tab={1}>
-          {user}
+          <FailureBoundary kind="part">{user}</FailureBoundary>
         </div>
       </div>
       <div className={styles.bottom}>

@@ -1,10 +1,13 @@
 // The 发现 main tab: a bar with three animated labels (发现, 关注, 摄影) and the search button,
 // over the three feeds side by side in a pager the user swipes. A feed is made the first time
-// its tab is selected or swiped to, and is kept from then on.
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// its tab is selected or swiped to, and is kept from then on. A feed that cannot be drawn (its
+// code did not arrive, or it threw) shows the failure view in its own page of the pager.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { fire } from '../../application';
 import { UserInfoChangeEvent } from '../../events';
 import { useNotifier } from '../../platform/change_notifier';
+import { deferredComponent } from '../../platform/deferred_view';
+import { FailureBoundary } from '../../platform/failure_boundary';
 import { AuthProvider } from '../../provide/auth_provider';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { Dot } from '../../widget/dot';
@@ -14,11 +17,11 @@ import { HomeTabBarView } from './home_tab_bar_view';
 import styles from './home_widget.module.css';
 
 // The other two feeds are not needed for the first screen.
-const FollowTabBarView = lazy(() =>
-  import('./follow_tab_bar_view').then((m) => ({ default: m.FollowTabBarView })),
+const FollowTabBarView = deferredComponent(() =>
+  import('./follow_tab_bar_view').then((m) => m.FollowTabBarView),
 );
-const PhotoTabBarView = lazy(() =>
-  import('./photo_tab_bar_view').then((m) => ({ default: m.PhotoTabBarView })),
+const PhotoTabBarView = deferredComponent(() =>
+  import('./photo_tab_bar_view').then((m) => m.PhotoTabBarView),
 );
 
 export const TAB_LABELS = ['发现', '关注', '摄影'] as const;
@@ -179,7 +182,7 @@ export function HomeWidget() {
       <div ref={pager} className={styles.pager} data-testid="home-pager">
         {pages.map((p, i) => (
           <section key={i} className={styles.page} aria-label={TAB_LABELS[i]}>
-            {made[i] && <Suspense fallback={null}>{p}</Suspense>}
+            {made[i] && <FailureBoundary kind="part">{p}</FailureBoundary>}
           </section>
         ))}
       </div>

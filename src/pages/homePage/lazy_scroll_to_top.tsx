@@ -1,10 +1,7 @@
 // The back-to-top button, loaded when the list is first scrolled (it shows only past 300
 // pixels), so its code is not part of the first screen.
-import { Suspense, lazy, useEffect, useState, type RefObject } from 'react';
-
-const ScrollToTop = lazy(() =>
-  import('../../widget/scroll_to_top').then((m) => ({ default: m.ScrollToTop })),
-);
+import { useEffect, useState, type RefObject } from 'react';
+import { deferredComponent } from '../../platform/deferred_view';
 
 /**
  * The scroll that loaded the button may have ended before the button was there to follow it:
@@ -17,6 +14,24 @@ function CatchUp({ controller }: { controller: RefObject<HTMLElement | null> }) 
   return null;
 }
 
+const ScrollToTop = deferredComponent(
+  () =>
+    import('../../widget/scroll_to_top').then(
+      ({ ScrollToTop: Button }) =>
+        function ScrollToTop({ controller }: { controller: RefObject<HTMLElement | null> }) {
+          return (
+            <>
+              <Button controller={controller} />
+              {/* After the button, so its listener is in place when the position is read. */}
+              <CatchUp controller={controller} />
+            </>
+          );
+        },
+    ),
+  // A button whose code did not come is no button, and no retry line in the list.
+  { failed: () => null },
+);
+
 export function LazyScrollToTop({ controller }: { controller: RefObject<HTMLElement | null> }) {
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
@@ -27,11 +42,5 @@ export function LazyScrollToTop({ controller }: { controller: RefObject<HTMLElem
     return () => el.removeEventListener('scroll', onScroll);
   }, [controller, wanted]);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <ScrollToTop controller={controller} />
-      {/* After the button, so its listener is in place when the position is read. */}
-      <CatchUp controller={controller} />
-    </Suspense>
-  );
+  return <ScrollToTop controller={controller} />;
 }

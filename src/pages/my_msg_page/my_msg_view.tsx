@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { LoadingRepository } from '../../common/loading_repository';
 import { MyMsgModel } from '../../model/my_msg_model';
 import { delUserMessage, readMsg, userMessage } from '../../net/service/user_service';
+import { deferredChunk } from '../../platform/deferred_view';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { TimeUtil } from '../../utils/timeUtil';
 import { XToast } from '../../utils/toast';
@@ -20,9 +21,11 @@ import styles from './my_msg_view.module.css';
 /** The pause before the views bound to the user's record redraw with no unread messages. */
 export const MSG_COUNT_REDRAW_MS = 3000;
 
+const loadDrawer = deferredChunk(() => import('../homePage/drawer/user_drawer'));
+
 /** The app's manual update check ("当前已是最新版本" when nothing is newer). */
 async function startUpdate(): Promise<void> {
-  const { update } = await import('../homePage/drawer/user_drawer');
+  const { update } = await loadDrawer();
   await update();
 }
 

@@ -11,6 +11,7 @@ import { ZovTile } from '../../widget/zov_tile';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { XToast } from '../../utils/toast';
 import { logFailure } from '../../utils/report_error';
+import { deferredChunk } from '../../platform/deferred_view';
 import { AuthorizationContractPage } from './authorization_contract_page';
 import {
   BACK,
@@ -23,6 +24,8 @@ import { PhotographerCertificationSecondPage } from './photographer_certificatio
 import styles from './certification.module.css';
 
 const LOAD_FAILED = '加载失败，请重试';
+// The picker and its region table come only when the picker is first opened.
+const loadRegionPicker = deferredChunk(() => import('./region_picker'), { ahead: false });
 const ID_CARD_CHARS: readonly TextInputFormatter[] = [FilteringTextInputFormatter.allow(/[0-9Xx]/)];
 
 /** This page's input box: a light grey rounded box of 269 × 30 with a borderless line. */
@@ -86,7 +89,7 @@ export function PhotographerCertificationView() {
   const selectAddr = async () => {
     let pick;
     try {
-      const picker = await import('./region_picker');
+      const picker = await loadRegionPicker();
       pick = await picker.pickRegion(regionCodes.current);
     } catch (e) {
       logFailure('certification: the region picker failed to load')(e);

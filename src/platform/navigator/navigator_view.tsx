@@ -1,8 +1,8 @@
 // Draws a NavigatorState: every route stays mounted while it is on the stack, so covered pages
-// keep their state; only the top route takes input. Each route renders inside its own error
-// boundary, so a failing page leaves the rest of the app working.
+// keep their state; only the top route takes input. Each route renders inside its own failure
+// boundary: a page that throws while drawing shows its failure view in its layer, and the rest
+// of the app goes on working.
 import {
-  Component,
   createContext,
   memo,
   useContext,
@@ -11,9 +11,9 @@ import {
   useRef,
   useState,
   type ErrorInfo,
-  type ReactNode,
 } from 'react';
 import { useNotifier } from '../change_notifier';
+import { FailureBoundary } from '../failure_boundary';
 import { listenBackKey } from './back_button';
 import type { GlobalKey } from './global_key';
 import type { NavigatorObserver } from './navigator_observer';
@@ -134,9 +134,9 @@ function RouteLayer({
   }[route.transition];
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary onError={onError}>
+      <FailureBoundary kind={route.barrier ? 'dialog' : 'page'} onError={onError ?? logDrawError}>
         <RouteContent route={route} />
-      </RouteErrorBoundary>
+      </FailureBoundary>
     </RouteContext.Provider>
   );
   const layerClass = [styles.layer, covered && styles.covered].filter(Boolean).join(' ');
@@ -179,25 +179,4 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return <>{route.builder()}</>;
 });
 
-interface BoundaryProps {
-  onError?: ErrorReporter;
-  children: ReactNode;
-}
-
-class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (this.props.onError) this.props.onError(error, info);
-    else console.error('navigator: a page failed to render', error);
-  }
-
-  override render(): ReactNode {
-    // A failed page stays as an empty layer, so the back key still leaves it.
-    return this.state.failed ? null : this.props.children;
-  }
-}
+const logDrawError = (error: unknown) => console.error('navigator: a page failed to render', error);

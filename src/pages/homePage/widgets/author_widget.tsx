@@ -17,7 +17,7 @@ import styles from './author_widget.module.css';
 const SpinLoading = deferredComponent(
   () => import('../../../widget/spin_loading').then((m) => m.SpinLoading),
   // Inside the follow button: a spinner that cannot come is no spinner, not a retry line.
-  { retry: false },
+  { failed: () => null },
 );
 
 export interface AuthorWidgetProps {

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ChunkLoadError,
+  RELOAD_GUARD_MS,
+  RELOAD_KEY,
+  chunkFailed,
+  chunkUrlOf,
+  mayReload,
+  type ReloadHost,
+} from './chunk_failure';
+
+const JS = 'http://127.0.0.1:4173/assets/follow_tab_bar_view-C4ln03AY.js';
+const CSS = 'http://127.0.0.1:4173/assets/follow_tab_bar_view-B41PaBzW.css';
+
+describe('what a failed load names', () => {
+  it.each([
+    ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${JS}`), JS],
+    ['Firefox', new TypeError(`error loading dynamically imported module: ${JS}`), JS],
+    ["Vite's style sheet preload", new Error(`Unable to preload CSS for ${CSS}`), CSS],
+    ['Safari, which names no address', new TypeError('Importing a module script failed.'), null],
+    ['an error of the code itself', new TypeError('x is not a function'), null],
+  ])('%s', (_name, error, url) => {
+    expect(chunkUrlOf(error)).toBe(url);
+  });
+});
+
+describe('the reload into a newer build', () => {
+  it.each([
+    ['never reloaded', null, 0, true],
+    ['reloaded a second ago', 1_000, 2_000, false],
+    ['reloaded just under a minute ago', 1_000, 1_000 + RELOAD_GUARD_MS - 1, false],
+    ['reloaded a minute ago', 1_000, 1_000 + RELOAD_GUARD_MS, true],
+  ])('%s: may reload %s', (_name, lastAt, now, allowed) => {
+    expect(mayReload(lastAt, now)).toBe(allowed);
+  });
+
+  /** A browser whose session storage and server answers the test sets. */
+  function host(over: Partial<ReloadHost> & { now?: () => number } = {}) {
+    const stored = new Map<string, string>();
+    const h = {
+      now: () => 10_000,
+      storage: () => ({
+        getItem: (k: string) => stored.get(k) ?? null,
+        setItem: (k: string, v: string) => void stored.set(k, v),
+      }),
+      tapping: () => true,
+      isGone: vi.fn(async () => true),
+      reload: vi.fn(),
+      ...over,
+    };
+    return { h, stored };
+  }
+  const gone = (url = JS) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+
+  /** Whether the failure settled (a ChunkLoadError) or stayed open for the reload. */
+  async function outcome(error: unknown, h: ReloadHost): Promise<'reload' | 'failure view'> {
+    const settled = chunkFailed(error, h).then(
+      () => 'resolved',
+      (e: unknown) => (e instanceof ChunkLoadError ? 'failure view' : `passed: ${String(e)}`),
+    );
+    const open = new Promise<'reload'>((r) => setTimeout(() => r('reload'), 20));
+    return (await Promise.race([settled, open])) as 'reload' | 'failure view';
+  }
+
+  it('reloads once for a chunk the server no longer has; a second one within a minute shows the failure view, a later one reloads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let now = 10_000;
+    const { h, stored } = host({ now: () => now });
+    expect(await outcome(gone(), h)).toBe('reload');
+    expect(h.reload).toHaveBeenCalledTimes(1);
+    expect(stored.get(RELOAD_KEY)).toBe('10000');
+    // After the reload the stored time is still there (a new page reads the same session).
+    now += 5_000;
+    expect(await outcome(gone(CSS), h)).toBe('failure view');
+    expect(h.reload).toHaveBeenCalledTimes(1);
+    now += RELOAD_GUARD_MS;
+    expect(await outcome(gone(), h)).toBe('reload');
+    expect(h.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the server has the chunk (the connection failed)', { isGone: async () => false }],
+    ['no tap asked for the chunk', { tapping: () => false }],
+    ['the session storage cannot be had', { storage: () => null }],
+  ])('shows the failure view and does not reload when %s', async (_name, over) => {
+    const { h, stored } = host(over as Partial<ReloadHost>);
+    expect(await outcome(gone(), h)).toBe('failure view');
+    expect(h.reload).not.toHaveBeenCalled();
+    expect(stored.size).toBe(0);
+  });
+
+  it('a failure that names no chunk shows the failure view; an error of the code itself passes as it is', async () => {
+    const { h } = host();
+    expect(await outcome(new TypeError('Importing a module script failed.'), h)).toBe(
+      'failure view',
+    );
+    const own = new TypeError('x is not a function');
+    await expect(chunkFailed(own, h)).rejects.toBe(own);
+    expect(h.isGone).not.toHaveBeenCalled();
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+});

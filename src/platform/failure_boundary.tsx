@@ -1,0 +1,73 @@
+// A place of the screen that stands in for a view that cannot be drawn: a page's layer, a tab
+// of the home page, a dialog. A view that throws while drawing, or whose code cannot be
+// fetched, is replaced by the place's failure view, whose retry draws it again; the rest of
+// the screen goes on. Draw errors reach the crash report with their stack.
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { ChunkLoadError } from './chunk_failure';
+import { crashReport } from './crash_report';
+import { LoadFailedLine, deferredComponent } from './deferred_view';
+
+/** A page's layer (with its app bar), a part of a page, or a dialog's box. */
+export type FailureKind = 'page' | 'part' | 'dialog';
+
+interface FailureViewProps {
+  retry: () => void;
+}
+
+// The kit's failure views are not part of the first screen's code: they are fetched with the
+// rest after it. Until they are in, or when they cannot be fetched either, the line stands in
+// with the same retry.
+const standIn = ({ retry }: FailureViewProps) => <LoadFailedLine retry={retry} />;
+const kit = () => import('../widget/loading');
+const VIEWS: Record<FailureKind, ComponentType<FailureViewProps>> = {
+  page: deferredComponent(() => kit().then((m) => m.PageLoadFail), {
+    loading: standIn,
+    failed: standIn,
+  }),
+  part: deferredComponent(() => kit().then((m) => m.LoadFail), {
+    loading: standIn,
+    failed: standIn,
+  }),
+  dialog: deferredComponent(() => kit().then((m) => m.DialogLoadFail), {
+    loading: standIn,
+    failed: standIn,
+  }),
+};
+
+/** The failure view of a place; `retry` draws the place's view again. */
+export function FailureView({ kind, retry }: { kind: FailureKind; retry: () => void }) {
+  const View = VIEWS[kind];
+  return <View retry={retry} />;
+}
+
+export type DrawErrorReporter = (error: unknown, info: ErrorInfo) => void;
+
+const reportDrawError: DrawErrorReporter = (error) => crashReport.report(error, 'render');
+
+interface FailureBoundaryProps {
+  kind: FailureKind;
+  /** Where a draw error goes (default: the crash report). */
+  onError?: DrawErrorReporter;
+  children: ReactNode;
+}
+
+export class FailureBoundary extends Component<FailureBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // Code that did not arrive was logged where its fetch failed: no fault of the app's.
+    if (error instanceof ChunkLoadError) return;
+    (this.props.onError ?? reportDrawError)(error, info);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <FailureView kind={this.props.kind} retry={this.retry} />;
+  }
+}
