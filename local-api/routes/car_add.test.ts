@@ -88,11 +88,23 @@ describe('car/add', () => {
     const r = await add({ ...m, spec: 'L', price: 120, is_buy: true });
     const line = api.store.orders.find((o) => o.order === r.data)!.works_item[0]!;
     expect(api.store.orderLinePics[line.uid]).toBe(third.uid);
-    // The album's own id names no picture.
-    expect(await add({ works_id: ALBUM, spec: '扩大授权', price: 500 })).toMatchObject({
-      code: 1,
-      msg: '该规格不存在',
-    });
+  });
+
+  it('an album’s own id sells its first picture of that size, as a slide show’s photo page sends', async () => {
+    const { api, add, cartOf } = signedIn('u4');
+    const album = api.store.works.find((w) => w.uid === ALBUM)!;
+    const sellsXl = (id: string) =>
+      api.store.pictures.find((p) => p.uid === id)!.price_data.some((d) => d.format === '扩大授权');
+    // The first picture stops selling the size, so the next one that sells it is the one sold.
+    const first = api.store.pictures.find((p) => p.uid === album.pic_ids[0])!;
+    first.price_data = first.price_data.filter((d) => d.format !== '扩大授权');
+    const next = album.pic_ids.find(sellsXl)!;
+    expect(next).toBe(album.pic_ids[1]);
+    expect(await add({ works_id: ALBUM, spec: '扩大授权', price: 500 })).toMatchObject({ code: 0 });
+    expect(cartOf().at(-1)).toMatchObject({ pic_id: next, spec: '扩大授权', price: 500 });
+    const r = await add({ works_id: ALBUM, spec: 'M', price: 60, is_buy: true });
+    const line = api.store.orders.find((o) => o.order === r.data)!.works_item[0]!;
+    expect(api.store.orderLinePics[line.uid]).toBe(album.pic_ids[0]);
   });
 
   it.each([

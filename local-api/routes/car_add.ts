@@ -29,6 +29,8 @@ function sentCents(v: unknown): number | null {
 /**
  * The picture that `worksId` names (the "works_id" its detail carries) when it sells `spec`,
  * with its work and price entry: a single photo's by the work's id, an album's by its own.
+ * An album's own id still comes from the photo page that a slide show's picture opens, which
+ * sends the detail's uid: it sells the album's first picture of that size.
  */
 function sellingPicture(
   store: Store,
@@ -39,6 +41,12 @@ function sellingPicture(
     const price = pic.price_data.find((d) => d.format === spec);
     const work = price && store.works.find((w) => w.uid === pic.works_id);
     if (price && work && pictureWorksId(work, pic) === worksId) return { work, pic, price };
+  }
+  const album = store.works.find((w) => w.uid === worksId && w.type === 'tj');
+  for (const id of album?.pic_ids ?? []) {
+    const pic = store.pictures.find((p) => p.uid === id);
+    const price = pic?.price_data.find((d) => d.format === spec);
+    if (album && pic && price) return { work: album, pic, price };
   }
   return null;
 }
