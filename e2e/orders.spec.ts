@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BUYER_ORDERS, ORDER_BUYER } from '../local-api/fixtures/orders.ts';
 import { expect, test, type LocalApiControl } from './fixtures';
-import { pauseNow } from './roads';
+import { pauseNow, settledCount } from './roads';
 
 const BUYER = { mobile: ORDER_BUYER.mobile, password: ORDER_BUYER.password };
 const ORDERS = BUYER_ORDERS;
@@ -78,16 +78,24 @@ const clockText = (s: number) =>
 const sent = async (localApi: LocalApiControl, path: string) =>
   (await localApi.log()).filter((r) => r.path === path);
 
-async function serverOrder(page: Page, localApi: LocalApiControl, order: string) {
+/** The data of a GET as the buyer, in a session of its own. */
+async function asBuyer<T>(page: Page, localApi: LocalApiControl, path: string): Promise<T> {
   const r = await page.request.post(`${localApi.url}/api/v1/login/account`, {
     data: BUYER,
   });
   const token = r.headers()['token']!;
-  const d = await page.request.get(`${localApi.url}/api/v1/order/detail?order=${order}`, {
+  const d = await page.request.get(`${localApi.url}/api/v1/${path}`, {
     headers: { token },
   });
-  return ((await d.json()) as { data: { state: number; balance: number } }).data;
+  return ((await d.json()) as { data: T }).data;
 }
+
+const serverOrder = (page: Page, localApi: LocalApiControl, order: string) =>
+  asBuyer<{ state: number; balance: number }>(page, localApi, `order/detail?order=${order}`);
+
+/** The buyer's record as the server has it now. */
+const serverRecord = (page: Page, localApi: LocalApiControl) =>
+  asBuyer<{ order_count: number } & Record<string, unknown>>(page, localApi, 'user/info');
 
 test.describe('the cart', () => {
   test.setTimeout(90_000);
@@ -158,7 +166,7 @@ test.describe('the cart', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a settlement whose reply has no order: the picks leave the cart, the error shows', async ({
+  test('a settlement whose reply has no order: the picks leave the cart, the count moves, the error shows', async ({
     page,
     localApi,
   }) => {
@@ -166,11 +174,18 @@ test.describe('the cart', () => {
     const items = await openCart(page);
     await items.nth(2).click();
     await items.nth(0).click();
-    await localApi.fault({
-      route: 'PUT car/merge',
-      body: { code: 0, msg: '操作成功', data: { total_amount: 500.1 } },
-      times: 1,
-    });
+    await settledCount(localApi, 'user/info');
+    const info = await serverRecord(page, localApi);
+    expect(info.order_count).toBe(4);
+    // The server has made the order of two rows: its record counts the two left in the cart.
+    await localApi.fault([
+      {
+        route: 'PUT car/merge',
+        body: { code: 0, msg: '操作成功', data: { total_amount: 500.1 } },
+        times: 1,
+      },
+      { route: 'GET user/info', body: { code: 0, msg: '', data: { ...info, order_count: 2 } } },
+    ]);
     await page.getByRole('button', { name: '结算' }).click();
     await expect(toast(page)).toHaveText('订单数据格式错误');
     await expect(busy(page)).toHaveCount(0);
@@ -181,6 +196,15 @@ test.describe('the cart', () => {
     ]);
     await expect(page.getByTestId('car-total')).toHaveText('￥0.0');
     await expect(orderPage(page)).toHaveCount(0);
+    // The drawer's cart row shows the server's new count.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '打开菜单' }).click();
+    await expect(
+      page
+        .getByTestId('user-drawer')
+        .getByRole('button', { name: '购物车' })
+        .getByTestId('drawer-badge'),
+    ).toHaveText('2');
     expect(errors).toEqual([]);
   });
 

@@ -126,7 +126,11 @@ export function CarPageView() {
         (uids) => submitOrder({ uid_list: uids }),
         (r) => {
           const order = OrderModel.fromJson(r.data);
-          if (!order?.order) throw new Error('订单数据格式错误');
+          if (!order?.order) {
+            // The server has taken the rows all the same: the cart count elsewhere moves too.
+            fire(new UserInfoChangeEvent());
+            throw new Error('订单数据格式错误');
+          }
           new OrderPage(order.order, order).active().catch(logFailure('carPage: the order page'));
           fire(new UserInfoChangeEvent());
         },
