@@ -69,7 +69,7 @@ test.describe('the album page', () => {
     await expect(viewer(page).getByTestId('view-image-counter')).toHaveText('3 / 3');
   });
 
-  test('a tap on the selected thumbnail leaves the pager live: a swipe then moves selection, chips and sizes', async ({
+  test('a tap on the selected thumbnail selects its first size again and leaves the pager live: a swipe then moves selection, chips and sizes', async ({
     page,
     servers,
   }) => {
@@ -83,6 +83,8 @@ test.describe('the album page', () => {
 
     await thumbs.nth(2).click();
     await expect(thumbs.nth(2)).toHaveAttribute('data-selected', 'true');
+    await expect(sizes(d).first()).toHaveAttribute('aria-checked', 'true');
+    await expect(sizes(d).nth(1)).toHaveAttribute('aria-checked', 'false');
     await d
       .getByTestId('album-pager')
       .evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));

@@ -1,7 +1,7 @@
 // An album: a pager of its pictures over a strip of thumbnails; the picture on show decides the
 // copyright line and the licence sizes below. Tags, the author and, for a public work or one on
 // sale, the comments and the bottom bar follow as on the photo page.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PhotoDetailModel, PicItem, PriceData } from '../../model/photo_detail_model';
 import { getPhotoDetail } from '../../net/service/photo_service';
 import { logError } from '../../utils/report_error';
@@ -39,6 +39,8 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
   const pager = useRef<HTMLDivElement>(null);
   // The page the pager is to stand on before its next paint (a load or a thumbnail's jump).
   const jumpTo = useRef<number | null>(null);
+  // Bumped to draw the copyright line and the sizes anew.
+  const [skuDraw, freshSku] = useReducer((n: number) => n + 1, 0);
   const { scroller, commentArea, actions } = useDetailPage(DETAIL_KINDS.album, work, {
     uid: args.uid,
     worksId: args.worksId,
@@ -94,9 +96,13 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
   };
 
   const switchPicItem = (index: number) => {
-    // The picture on show draws nothing new, so no redraw would make the jump or end it.
+    // The picture on show moves no page, so no paint would make the jump or end it. Its sizes
+    // go back to the first one: the picker is drawn anew, as it keeps its own pick for as long
+    // as the page gives it the same option.
     if (index === current) {
       jump(index);
+      selectedPrice.current = skuFor(album?.pictures[index], selectedPrice.current);
+      freshSku();
       return;
     }
     jumpTo.current = index;
@@ -175,6 +181,7 @@ export function AlbumDetailView({ page: args }: { page: AlbumDetailPage }) {
                 </div>
                 {actions.buildAuthor()}
                 <CopyrightAndSku
+                  key={skuDraw}
                   work={work}
                   tag={picture.tag}
                   prices={prices}
