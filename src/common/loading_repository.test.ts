@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseCallModel } from '../net/dio_util';
 import { XToast } from '../utils/toast';
-import { ListStatus, LoadingRepository, type QueryMap } from './loading_repository';
+import { dropRepeats, ListStatus, LoadingRepository, type QueryMap } from './loading_repository';
 
 interface Item {
   id: number;
@@ -267,6 +267,27 @@ describe('LoadingRepository over scripted replies', () => {
     await load;
     expect(ids(repo)).toEqual([9]);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('dropRepeats keeps the first row of every uid and every row without one', async () => {
+    const s = scripted();
+    const repo = new LoadingRepository(
+      (json) => ({ uid: json.uid as string | null, n: json.n as number }),
+      s.request,
+    );
+    repo.setListChangeListener(() => dropRepeats(repo));
+    const load = repo.refresh();
+    const uids = ['a', null, 'b', 'a', '', '', null, 'b'];
+    s.answer(
+      0,
+      new BaseCallModel(
+        0,
+        'ok',
+        uids.map((uid, n) => ({ uid, n })),
+      ),
+    );
+    await load;
+    expect(repo.list.map((r) => r.n)).toEqual([0, 1, 2, 4, 5, 6]);
   });
 });
 

@@ -233,3 +233,17 @@ export class LoadingRepository<T> extends ChangeNotifier {
     }
   }
 }
+
+/**
+ * Keeps the first of every uid: a page asked again (after a delete, or once the list's own rows
+ * were added) brings rows it already holds. Rows without a uid stay.
+ */
+export function dropRepeats<T extends { uid?: string | null }>(source: LoadingRepository<T>): void {
+  const seen = new Set<string>();
+  source.removeWhere((item) => {
+    if (!item.uid) return false;
+    if (seen.has(item.uid)) return true;
+    seen.add(item.uid);
+    return false;
+  });
+}

@@ -2,7 +2,7 @@
 // manage mode picks photos for a batch save or a delete, with the operation bar over the grid.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CheckStatus } from '../../common/check_status';
-import { LoadingRepository } from '../../common/loading_repository';
+import { dropRepeats, LoadingRepository } from '../../common/loading_repository';
 import { MyPhotoLibItemModel } from '../../model/my_photo_lib_item_model';
 import { delUserGoods, userGoods } from '../../net/service/user_service';
 import { useNotifier } from '../../platform/change_notifier';
@@ -50,17 +50,6 @@ function pageAfterDelete(source: LoadingRepository<MyPhotoLibItemModel>): void {
   source.page = Math.floor(source.length / source.num) + 1;
   // An emptied grid has no end to scroll to, so it asks at once.
   if (source.isEmpty) source.loadMore().catch(logFailure('photoLib: load more'));
-}
-
-/** Keeps the first of photos shown twice (a page asked again after a delete). */
-function dropRepeats(source: LoadingRepository<MyPhotoLibItemModel>): void {
-  const seen = new Set<string>();
-  source.removeWhere((m) => {
-    if (m.uid == null) return false;
-    if (seen.has(m.uid)) return true;
-    seen.add(m.uid);
-    return false;
-  });
 }
 
 function parse(json: Record<string, unknown>): MyPhotoLibItemModel {

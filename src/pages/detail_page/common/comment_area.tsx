@@ -3,7 +3,7 @@
 // scroll down to them once they are laid out, and appends the comments its user posts.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { fire } from '../../../application';
-import { ListStatus, LoadingRepository } from '../../../common/loading_repository';
+import { dropRepeats, ListStatus, LoadingRepository } from '../../../common/loading_repository';
 import { ModifyItemAttrEvent } from '../../../events';
 import { CommentItemModel } from '../../../model/comment_item_model';
 import { commentList, reportComment } from '../../../net/service/works_service';
@@ -52,17 +52,6 @@ export interface InitCommentArgs {
   commentCount: number | null | undefined;
   /** The page's comment action: the empty list's box runs it. */
   onComment: () => void;
-}
-
-/** Keeps the first of every uid: a page may repeat comments the list already holds. */
-function dropRepeats(source: LoadingRepository<CommentItemModel>): void {
-  const seen = new Set<string>();
-  source.removeWhere((c) => {
-    if (!c.uid) return false;
-    if (seen.has(c.uid)) return true;
-    seen.add(c.uid);
-    return false;
-  });
 }
 
 const parseComment = (json: Record<string, unknown>) =>
