@@ -16,7 +16,7 @@ import { LongBtn } from '../../widget/button';
 import { usePage } from '../base_page';
 import { LoginPage } from '../login_reg_page/login_page';
 import { FeedCard, estimateCardHeight } from './feed_card';
-import { patchWorksNum } from './feed_events';
+import { patchFollow, patchWorksNum } from './feed_events';
 import { FeedList } from './feed_list';
 import { NotLoginPicture } from './home_icons';
 import { LazyScrollToTop } from './lazy_scroll_to_top';
@@ -100,15 +100,7 @@ function NotFollow({
   }, [loadData]);
 
   useEvent(FollowEvent, (e) => {
-    if (!works) return;
-    let hit = false;
-    for (const w of works) {
-      if (w.user_id === e.userId && w.is_follow !== e.isFollow) {
-        w.is_follow = e.isFollow;
-        hit = true;
-      }
-    }
-    if (hit) setWorks([...works]);
+    if (works && patchFollow(works, e)) setWorks([...works]);
   });
 
   if (!works) return <div className={styles.fill}>{state.buildLoading()}</div>;

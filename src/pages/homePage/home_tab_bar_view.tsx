@@ -12,7 +12,7 @@ import { SearchResultPage } from '../search_page/search_result_page';
 import { WebviewPage } from '../webview_page/webview_page';
 import { FeedCard, estimateCardHeight } from './feed_card';
 import { FeedList } from './feed_list';
-import { patchWorksNum } from './feed_events';
+import { patchFollow, patchWorksNum } from './feed_events';
 import { takeStartedHomeFeed } from './home_feed_start';
 import { HomeListRepository } from './home_list_repository';
 import { LazyScrollToTop } from './lazy_scroll_to_top';
@@ -143,7 +143,7 @@ export function HomeTabBarView() {
   });
   useEvent(FollowEvent, (e) => {
     // The cards' author lines follow the event themselves; only the records change here.
-    for (const w of repository.list) if (w.user_id === e.userId) w.is_follow = e.isFollow;
+    patchFollow(repository.list, e);
   });
 
   const refresh = useCallback(async () => {

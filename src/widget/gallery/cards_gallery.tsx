@@ -7,6 +7,7 @@ import { FollowEvent, WorksNumEvent } from '../../events';
 import { HomeListModel } from '../../model/home_list_model';
 import { initDio } from '../../net/init_dio';
 import { pwdLogin } from '../../net/service/user_service';
+import { patchFollow } from '../../pages/homePage/feed_events';
 import { goDetail } from '../../pages/homePage/widgets/go_detail';
 import { HomeItem } from '../../pages/homePage/widgets/home_item';
 import { installLoginPage } from '../../pages/login_reg_page/login_page';
@@ -63,7 +64,7 @@ function CardsList() {
     rebuild((n) => n + 1);
   });
   useEvent(FollowEvent, (e) => {
-    for (const w of works ?? []) if (w.user_id === e.userId) w.is_follow = e.isFollow;
+    patchFollow(works ?? [], e);
   });
 
   const signIn = async () => {

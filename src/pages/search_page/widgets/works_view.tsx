@@ -7,7 +7,7 @@ import { HomeListModel } from '../../../model/home_list_model';
 import { searchWorks } from '../../../net/service/search_service';
 import { OptionsLine } from '../../../widget/options_beside';
 import { estimateCardHeight } from '../../homePage/feed_card';
-import { patchWorksNum } from '../../homePage/feed_events';
+import { patchFollow, patchWorksNum } from '../../homePage/feed_events';
 import { FeedList } from '../../homePage/feed_list';
 import { goDetail } from '../../homePage/widgets/go_detail';
 import { SortIcon } from './search_icons';
@@ -62,11 +62,7 @@ export function WorksView({ keyword }: { keyword: string }) {
   // card (or elsewhere) goes into every record of that author; the lines on screen follow the
   // event themselves.
   useEvent(FollowEvent, (e) => {
-    for (const w of repository.list) {
-      if (w.user_id !== e.userId || (w.is_follow ?? false) === e.isFollow) continue;
-      w.is_follow = e.isFollow;
-      w.fans_num = (w.fans_num ?? 0) + (e.isFollow ? 1 : -1);
-    }
+    patchFollow(repository.list, e, { fans: true });
   });
 
   const changeSort = (key: SortKey) => {
