@@ -6,6 +6,7 @@ import {
   fieldCents,
   parseCents,
   plain,
+  plainReal,
   rateText,
   toYuan,
   twoDecimals,
@@ -149,6 +150,20 @@ describe('typed amounts, JSON numbers and rates', () => {
     [0.05, '0.05'],
   ])('the rate %s reads %s', (rate, text) => {
     expect(rateText(rate)).toBe(text);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3.0'],
+    // written out where the shortest text takes an exponent
+    [1e21, '1000000000000000000000.0'],
+    [1.25e22, '12500000000000000000000.0'],
+    [1.5e-7, '0.00000015'],
+    [-2e-7, '-0.0000002'],
+  ])('the real %s reads %s', (real, text) => {
+    expect(plainReal(real)).toBe(text);
+    expect(Number(text)).toBe(real);
   });
 });
 

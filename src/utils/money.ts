@@ -67,11 +67,27 @@ export function fieldCents(text: string): number | null {
   return Number.isSafeInteger(cents) ? cents : null;
 }
 
-/** A rate in percent (not money) as its shortest text, with ".0" when whole: 0.6, 1.0. */
-export function rateText(rate: number): string {
-  const text = String(rate);
-  return Number.isInteger(rate) ? `${text}.0` : text;
+/**
+ * The plain form of a real (not counted in cents): its shortest decimal text, written out where
+ * it would take an exponent (1.5e-7 → "0.00000015"), with ".0" when whole (12 → "12.0").
+ */
+export function plainReal(real: number): string {
+  let text = String(real);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (m) {
+    const [, sign, lead, rest = '', exponent] = m;
+    const digits = `${lead}${rest}`;
+    const point = 1 + Number(exponent);
+    text =
+      point <= 0
+        ? `${sign}0.${'0'.repeat(-point)}${digits}`
+        : `${sign}${digits.padEnd(point, '0')}`;
+  }
+  return Number.isInteger(real) ? `${text}.0` : text;
 }
+
+/** A rate in percent (not money) as its shortest text, with ".0" when whole: 0.6, 1.0. */
+export const rateText = (rate: number): string => plainReal(rate);
 
 /** The exact decimal digits of a rate's shortest text, as numerator and power of ten. */
 function rateFraction(rate: number): { num: bigint; scale: bigint } | null {

@@ -2,7 +2,7 @@
 // yuan; a loaded price is shown as it is, and a typed one is read through cents so that "12.3"
 // is never 12.299999.
 import type { ApplyShelfModel, ShelfPriceItem } from '../../../model/apply_shelf_model';
-import { parseCents, toYuan } from '../../../utils/money';
+import { parseCents, plainReal, toYuan } from '../../../utils/money';
 import { VerifyHelper } from '../../../utils/verify_helper';
 
 export const PRICE_MESSAGE = '价格不能为空，或者等于0';
@@ -10,27 +10,13 @@ export const PRICE_MESSAGE = '价格不能为空，或者等于0';
 export const PLATFORM_PRICING = 0;
 export const OWN_PRICING = 1;
 
-/** A real's shortest decimal text, written out where it would take an exponent (1e-7). */
-function decimalText(real: number): string {
-  const text = String(real);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!m) return text;
-  const [, sign, lead, rest = '', exponent] = m;
-  const digits = `${lead}${rest}`;
-  const point = 1 + Number(exponent);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  return `${sign}${digits.padEnd(point, '0')}`;
-}
-
 /**
  * A price field's first text: the item's price itself in its shortest decimal form, with ".0"
  * after a whole price (12 → "12.0", 99.999 → "99.999"), so the field shows what is sent;
  * empty without a price.
  */
 export function priceFieldText(price: number | null | undefined): string {
-  if (typeof price !== 'number' || !Number.isFinite(price)) return '';
-  const text = decimalText(price);
-  return text.includes('.') ? text : `${text}.0`;
+  return typeof price === 'number' && Number.isFinite(price) ? plainReal(price) : '';
 }
 
 /**
