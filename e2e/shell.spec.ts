@@ -1,15 +1,17 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
+import { serveHeaders } from '../scripts/serve_headers.ts';
 import { expect, test } from './fixtures';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Serves the built app as npm start does: through the app's Vite config. */
+/** Serves the built app as npm start does: through the app's Vite config and its headers. */
 async function likeNpmStart<T>(use: (url: string) => Promise<T>): Promise<T> {
   const server = await preview({
     root,
     configFile: path.join(root, 'vite.config.ts'),
+    plugins: [serveHeaders()],
     logLevel: 'silent',
     preview: { port: 0, host: '127.0.0.1' },
   });
