@@ -99,6 +99,22 @@ async function ownPage(page: Page, servers: Servers): Promise<string> {
 /** The frame that lets its document keep no origin of its own. */
 const NO_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-modals';
 
+/** The bridge's answer to a document that has no origin. */
+const NO_ORIGIN_ERROR = '没有来源的页面不能调用青禾';
+
+/** A call's outcome once the calls already settled have run, or "pending". */
+const callSettled = (frame: Frame, handler: string) =>
+  frame.evaluate(async (handler) => {
+    let outcome: Outcome | 'pending' = 'pending';
+    (window as any).jsBridge.callHandler(handler).then(
+      (result: unknown) => (outcome = { result }),
+      (e: Error) => (outcome = { error: e.message }),
+    );
+    // A promise settled at once runs its reactions within these turns.
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    return outcome;
+  }, handler);
+
 /** What the framed document can reach of the app: its origin, the app's window, storage. */
 const reach = (frame: Frame) =>
   frame.evaluate(() => {
@@ -331,6 +347,9 @@ test.describe('web page bridge', () => {
     await frame.click('#weixin-blank');
     await expect(page.getByText('您确定要打开此APP吗')).toBeVisible();
     await page.getByRole('button', { name: '否' }).click();
+    // Its calls fail at once: nothing of the app answers a document without an origin.
+    expect(await callSettled(frame, 'getUserInfo')).toEqual({ error: NO_ORIGIN_ERROR });
+    expect(await callSettled(frame, 'getAppTopHeight')).toEqual({ error: NO_ORIGIN_ERROR });
   });
 
   test('a framed page that sends itself onto the app’s origin never runs with it', async ({
@@ -389,6 +408,7 @@ test.describe('web page bridge', () => {
     const seen = (await reports())!;
     expect(seen).toEqual(seen.map(() => shut));
     expect(await reach(frame)).toEqual({ origin: 'null', appWindow: false, storage: false });
+    expect(await callSettled(frame, 'getUserInfo')).toEqual({ error: NO_ORIGIN_ERROR });
   });
 
   test('an address that is no web address takes the link road', async ({ page }) => {
