@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { APP_PAGE_HEADERS } from './scripts/proxy.ts';
+import { APP_PAGE_HEADERS, framedPages } from './scripts/proxy.ts';
 
 // Server times are shown in the device's time zone; tests pin the one our users live in.
 process.env.TZ = 'Asia/Shanghai';
@@ -64,9 +64,9 @@ function styleSheetAfterFirstScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileEntryEagerly(), styleSheetAfterFirstScreen()],
+  // The preview server (npm start's) takes the framed pages' sandbox and these headers too.
+  plugins: [react(), compileEntryEagerly(), styleSheetAfterFirstScreen(), framedPages()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  // The preview server (npm start's) takes these too.
   server: { headers: APP_PAGE_HEADERS },
   build: {
     target: 'es2022',

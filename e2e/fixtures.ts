@@ -13,7 +13,14 @@ import { createLogger, createServer, preview, type Logger } from 'vite';
 import { startLocalApi } from '../local-api/server.ts';
 import type { Store } from '../local-api/store.ts';
 import type { Chaos, Fault, LoggedRequest } from '../local-api/test_mode.ts';
-import { API_PREFIX, APP_PAGE_HEADERS, TEMPLATE_PREFIX, serverProxy } from '../scripts/proxy.ts';
+import {
+  API_PREFIX,
+  APP_PAGE_HEADERS,
+  TEMPLATE_PREFIX,
+  framedPages,
+  serverProxy,
+} from '../scripts/proxy.ts';
+import { serveHeaders } from '../scripts/serve_headers.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -144,6 +151,29 @@ async function guardContext(context: BrowserContext, errors: PageErrors): Promis
   context.on('page', watch);
 }
 
+/** Serves the built app as `npm start` does: its config, its reply headers, its proxy to `apiUrl`. */
+export async function likeNpmStart<T>(
+  apiUrl: string,
+  use: (url: string) => Promise<T>,
+): Promise<T> {
+  const server = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    plugins: [serveHeaders()],
+    preview: {
+      port: 0,
+      host: '127.0.0.1',
+      proxy: serverProxy(apiUrl + API_PREFIX, apiUrl + TEMPLATE_PREFIX),
+    },
+  });
+  try {
+    return await use(server.resolvedUrls!.local[0]!);
+  } finally {
+    await server.close();
+  }
+}
+
 export const test = base.extend<
   { localApi: LocalApiControl; pageErrors: PageErrors },
   { servers: Servers; devUrl: string }
@@ -168,6 +198,7 @@ export const test = base.extend<
         configFile: false,
         root,
         customLogger: quietLogger(),
+        plugins: [framedPages()],
         preview: {
           port: 0,
           host: '127.0.0.1',

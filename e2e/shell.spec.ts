@@ -1,26 +1,4 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
-import { serveHeaders } from '../scripts/serve_headers.ts';
-import { expect, test } from './fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Serves the built app as npm start does: through the app's Vite config and its headers. */
-async function likeNpmStart<T>(use: (url: string) => Promise<T>): Promise<T> {
-  const server = await preview({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    plugins: [serveHeaders()],
-    logLevel: 'silent',
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  try {
-    return await use(server.resolvedUrls!.local[0]!);
-  } finally {
-    await server.close();
-  }
-}
+import { expect, likeNpmStart, test } from './fixtures';
 
 test.describe('app shell', () => {
   test('opens as a phone-width portrait app and reaches the local API', async ({
@@ -93,7 +71,7 @@ test.describe('what the servers answer', () => {
     ];
     expect(await headers(servers.appUrl), 'the test server').toEqual(expected);
     expect(await headers(devUrl), 'the development server').toEqual(expected);
-    expect(await likeNpmStart(headers), "npm start's server").toEqual(expected);
+    expect(await likeNpmStart(servers.apiUrl, headers), "npm start's server").toEqual(expected);
 
     // A page of another site gets an error page in its frame; the app's own pages frame it.
     const frameApp = async (src: string) => {
@@ -117,10 +95,13 @@ test.describe('what the servers answer', () => {
     expect(foreign.url()).not.toBe(servers.appUrl);
     await expect(foreign.getByTestId('home-page')).toHaveCount(0);
 
+    // What the app frames of its own: the slide-show app, which keeps the app's origin (any other
+    // page of the app comes to a frame without it).
     await page.goto('/');
-    const own = await frameApp('/');
-    expect(own.url()).toBe(servers.appUrl);
-    await expect(own.getByTestId('home-page')).toBeVisible();
+    const own = await frameApp('/meapp/index.html');
+    expect(own.url()).toBe(`${servers.appUrl}meapp/index.html`);
+    await expect(own.getByText('加载失败')).toBeVisible();
+    expect(await own.evaluate(() => window.origin)).toBe(new URL(servers.appUrl).origin);
   });
 
   test('answers the icon the browser asks for', async ({ request, servers }) => {
@@ -129,7 +110,10 @@ test.describe('what the servers answer', () => {
       return { status: r.status(), image: /^image\//.test(r.headers()['content-type'] ?? '') };
     };
     expect(await icon(servers.appUrl), 'the test server').toEqual({ status: 200, image: true });
-    expect(await likeNpmStart(icon), "npm start's server").toEqual({ status: 200, image: true });
+    expect(await likeNpmStart(servers.apiUrl, icon), "npm start's server").toEqual({
+      status: 200,
+      image: true,
+    });
   });
 
   test('the creation button says what it is and opens the creation menu', async ({ page }) => {

@@ -4,7 +4,7 @@ import type { Frame, Page } from '@playwright/test';
 import { seedStore } from '../local-api/store.ts';
 import { badReply } from '../local-api/test_mode.ts';
 import { TplModel } from '../src/model/tpl_model.ts';
-import { expect, test } from './fixtures';
+import { expect, likeNpmStart, test } from './fixtures';
 
 type Outcome = { result: unknown } | { error: string };
 
@@ -98,6 +98,22 @@ async function ownPage(page: Page, servers: Servers): Promise<string> {
 
 /** The frame that lets its document keep no origin of its own. */
 const NO_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-modals';
+
+/** The bridge's answer to a document that has no origin. */
+const NO_ORIGIN_ERROR = '没有来源的页面不能调用青禾';
+
+/** A call's outcome once the calls already settled have run, or "pending". */
+const callSettled = (frame: Frame, handler: string) =>
+  frame.evaluate(async (handler) => {
+    let outcome: Outcome | 'pending' = 'pending';
+    (window as any).jsBridge.callHandler(handler).then(
+      (result: unknown) => (outcome = { result }),
+      (e: Error) => (outcome = { error: e.message }),
+    );
+    // A promise settled at once runs its reactions within these turns.
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    return outcome;
+  }, handler);
 
 /** What the framed document can reach of the app: its origin, the app's window, storage. */
 const reach = (frame: Frame) =>
@@ -322,7 +338,7 @@ test.describe('web page bridge', () => {
     await openHarness(page);
     const app = appOriginPage(servers);
     await page.evaluate((url) => window.harness.openWebview(url), app);
-    let frame = await frameAt(page, app);
+    const frame = await frameAt(page, app);
     const shut = { origin: 'null', appWindow: false, storage: false };
     expect(await reach(frame)).toEqual(shut);
     expect(await page.getByTestId('webview-frame').getAttribute('sandbox')).toBe(NO_ORIGIN_SANDBOX);
@@ -331,23 +347,68 @@ test.describe('web page bridge', () => {
     await frame.click('#weixin-blank');
     await expect(page.getByText('您确定要打开此APP吗')).toBeVisible();
     await page.getByRole('button', { name: '否' }).click();
+    // Its calls fail at once: nothing of the app answers a document without an origin.
+    expect(await callSettled(frame, 'getUserInfo')).toEqual({ error: NO_ORIGIN_ERROR });
+    expect(await callSettled(frame, 'getAppTopHeight')).toEqual({ error: NO_ORIGIN_ERROR });
+  });
 
-    // A page of another site framed with its origin that navigates itself onto ours: framed
-    // again without it.
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await expect.poll(() => page.evaluate(() => window.harness.routeNames())).toEqual(['/']);
+  test('a framed page that sends itself onto the app’s origin never runs with it', async ({
+    page,
+    servers,
+  }) => {
+    // The app-origin test page, in a frame, tells its parent what it could reach before any
+    // script of its own runs; the parent collects the reports.
+    await page.addInitScript(() => {
+      if (window.parent === window || !location.pathname.endsWith('/api/v1/__test/bridge_page')) {
+        return;
+      }
+      const read = (f: () => unknown) => {
+        try {
+          return f() ?? null;
+        } catch {
+          return null;
+        }
+      };
+      const parent = window.parent as Window & { harness?: { token(): unknown } };
+      parent.postMessage(
+        {
+          reachProbe: {
+            origin: window.origin,
+            appTitle: read(() => parent.document.title),
+            token: read(() => parent.harness!.token()),
+            storage: read(() => !!window.localStorage),
+          },
+        },
+        '*',
+      );
+    });
+    await openHarness(page);
+    await page.evaluate(() => {
+      const w = window as Window & { reports?: unknown[] };
+      w.reports = [];
+      window.addEventListener('message', (e) => {
+        if (e.data?.reachProbe) w.reports!.push(e.data.reachProbe);
+      });
+    });
+    const reports = () => page.evaluate(() => (window as Window & { reports?: unknown[] }).reports);
+    expect(await page.evaluate(() => window.harness.signIn('13800138000', 'qinghe123'))).toBe(0);
+    expect(await page.evaluate(() => window.harness.token())).toBeTruthy();
+
     const web = foreignPage(servers);
     await page.evaluate((url) => window.harness.openWebview(url), web);
-    frame = await frameAt(page, web);
+    let frame = await frameAt(page, web);
     expect(await page.getByTestId('webview-frame').getAttribute('sandbox')).toContain(
       'allow-same-origin',
     );
+    const app = appOriginPage(servers);
     await navigateItself(frame, app);
-    await expect
-      .poll(() => page.getByTestId('webview-frame').getAttribute('sandbox'))
-      .toBe(NO_ORIGIN_SANDBOX);
     frame = await frameAt(page, app);
-    expect(await reach(frame)).toEqual(shut);
+    const shut = { origin: 'null', appTitle: null, token: null, storage: null };
+    await expect.poll(async () => (await reports())!.length).toBeGreaterThan(0);
+    const seen = (await reports())!;
+    expect(seen).toEqual(seen.map(() => shut));
+    expect(await reach(frame)).toEqual({ origin: 'null', appWindow: false, storage: false });
+    expect(await callSettled(frame, 'getUserInfo')).toEqual({ error: NO_ORIGIN_ERROR });
   });
 
   test('an address that is no web address takes the link road', async ({ page }) => {
@@ -356,6 +417,63 @@ test.describe('web page bridge', () => {
     await expect(page.getByRole('heading', { name: '青禾' })).toBeVisible();
     await expect.poll(() => toasts(page)).toEqual(['您还未安装此app']);
     await expect(page.getByTestId('webview-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('what the servers answer a frame', () => {
+  test('the app’s pages come without its origin, the slide-show app with it', async ({
+    request,
+    servers,
+    devUrl,
+  }) => {
+    const SANDBOX = 'sandbox allow-scripts allow-forms allow-modals';
+    const ANCESTORS = "frame-ancestors 'self'";
+    const answers = async (base: string) => {
+      const ask = async (p: string, dest: string, more: Record<string, string> = {}) => {
+        const r = await request.get(base + p, { headers: { 'Sec-Fetch-Dest': dest, ...more } });
+        return {
+          status: r.status(),
+          policies: r
+            .headersArray()
+            .filter((h) => h.name.toLowerCase() === 'content-security-policy')
+            .map((h) => h.value),
+          noStore: r.headers()['cache-control'] === 'no-store',
+          varies: /sec-fetch-dest/i.test(r.headers()['vary'] ?? ''),
+          etag: r.headers()['etag'],
+        };
+      };
+      const page = await ask('', 'document');
+      expect(page.etag).toBeTruthy();
+      const rows = [
+        await ask('', 'iframe'),
+        await ask('', 'frame'),
+        await ask('', 'object'),
+        // A frame is never answered from what a visit stored.
+        await ask('', 'iframe', { 'If-None-Match': page.etag! }),
+        await ask('api/v1/__test/bridge_page', 'iframe'),
+      ];
+      // The development server has its own reasons to vary by Sec-Fetch-Dest.
+      const { varies: _, ...player } = await ask('meapp/index.html', 'iframe');
+      return [page, ...rows, player].map(({ etag: _, ...row }) => row);
+    };
+    const row = (policies: string[], framed: boolean) => ({
+      status: 200,
+      policies,
+      noStore: framed,
+      varies: true,
+    });
+    const expected = [
+      row([ANCESTORS], false),
+      row([ANCESTORS, SANDBOX], true),
+      row([ANCESTORS, SANDBOX], true),
+      row([ANCESTORS, SANDBOX], true),
+      row([ANCESTORS, SANDBOX], true),
+      row([SANDBOX], true),
+      { status: 200, policies: [ANCESTORS], noStore: false },
+    ];
+    expect(await answers(servers.appUrl), 'the test server').toEqual(expected);
+    expect(await answers(devUrl), 'the development server').toEqual(expected);
+    expect(await likeNpmStart(servers.apiUrl, answers), "npm start's server").toEqual(expected);
   });
 });
 

@@ -3,6 +3,8 @@
 //   window.jsBridge.callHandler(name, ...args)
 // which resolves with the handler's result or rejects with an Error holding the app's error
 // text. Calls go only to the app that served this script, and answers are taken only from it.
+// A document without an origin (a sandboxed one) is answered nothing, since an answer could only
+// go to whatever the frame holds by then: its calls fail at once.
 (function () {
   'use strict';
   if (window.jsBridge) return;
@@ -42,6 +44,10 @@
     callHandler: function (handler) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve, reject) {
+        if (window.origin === 'null') {
+          reject(new Error('没有来源的页面不能调用青禾'));
+          return;
+        }
         var id = 'c' + ++serial;
         pending.set(id, { resolve: resolve, reject: reject });
         if (!post({ jsBridge: 'call', id: id, handler: handler, args: args })) {
