@@ -78,29 +78,39 @@ test.describe('a view whose code cannot be fetched', () => {
     });
   }
 
-  test("a page's code: the page shows its failure view under its app bar, back leaves it, the retry draws it", async ({
-    page,
-  }) => {
-    const lift = await block(page, /\/assets\/photo_detail_view-[^/]*\.js$/);
-    const work = (await feedWorks(page)).find((w) => w.type === 'tp')!;
-    await page.goto('/');
-    const card = await feedCard(page, work.uid);
-    const open = () => card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
+  const PAGES = [
+    { name: "a page's code", files: [/\/assets\/photo_detail_view-[^/]*\.js$/] },
+    {
+      // Until the kit's failure view is in, the line stands in for it, under a bar with back.
+      name: "a page's code and the kit's failure view's",
+      files: [/\/assets\/photo_detail_view-[^/]*\.js$/, /\/assets\/loading-[^/]*\.js$/],
+    },
+  ];
+  for (const p of PAGES) {
+    test(`${p.name}: the page shows its failure view under a bar with back, back leaves it, the retry draws it`, async ({
+      page,
+    }) => {
+      const lifts = await Promise.all(p.files.map((file) => block(page, file)));
+      const work = (await feedWorks(page)).find((w) => w.type === 'tp')!;
+      await page.goto('/');
+      const card = await feedCard(page, work.uid);
+      const open = () => card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
 
-    await open();
-    await expect(failureView(detail(page))).toBeVisible();
-    await detail(page).getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('[data-route="PhotoDetailPage"]')).toHaveCount(0);
-    await expect(card).toBeVisible();
+      await open();
+      await expect(failureView(detail(page))).toBeVisible();
+      await detail(page).getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('[data-route="PhotoDetailPage"]')).toHaveCount(0);
+      await expect(card).toBeVisible();
 
-    await open();
-    await expect(failureView(detail(page))).toBeVisible();
-    lift();
-    await failureView(detail(page)).click();
-    await expect(
-      detail(page).getByRole('heading', { name: work.title, exact: true }),
-    ).toBeVisible();
-  });
+      await open();
+      await expect(failureView(detail(page))).toBeVisible();
+      for (const lift of lifts) lift();
+      await failureView(detail(page)).click();
+      await expect(
+        detail(page).getByRole('heading', { name: work.title, exact: true }),
+      ).toBeVisible();
+    });
+  }
 });
 
 test.describe('a chunk the server no longer has', () => {
