@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator, rootNav } from '../widget/dialogs/test_navigator';
 import {
   ChunkLoadError,
   RELOAD_GUARD_MS,
@@ -7,7 +9,9 @@ import {
   chunkUrlOf,
   mayReload,
   type ReloadHost,
+  unsavedWork,
 } from './chunk_failure';
+import { PageRoute } from './navigator';
 
 const JS = 'http://127.0.0.1:4173/assets/follow_tab_bar_view-C4ln03AY.js';
 const CSS = 'http://127.0.0.1:4173/assets/follow_tab_bar_view-B41PaBzW.css';
@@ -44,6 +48,7 @@ describe('the reload into a newer build', () => {
         setItem: (k: string, v: string) => void stored.set(k, v),
       }),
       tapping: () => true,
+      unsaved: () => false,
       isGone: vi.fn(async () => true),
       reload: vi.fn(),
       ...over,
@@ -82,6 +87,7 @@ describe('the reload into a newer build', () => {
     ['the server has the chunk (the connection failed)', { isGone: async () => false }],
     ['no tap asked for the chunk', { tapping: () => false }],
     ['the session storage cannot be had', { storage: () => null }],
+    ['a page holds unsaved input (a route guards its pop)', { unsaved: () => true }],
   ])('shows the failure view and does not reload when %s', async (_name, over) => {
     const { h, stored } = host(over as Partial<ReloadHost>);
     expect(await outcome(gone(), h)).toBe('failure view');
@@ -98,5 +104,24 @@ describe('the reload into a newer build', () => {
     await expect(chunkFailed(own, h)).rejects.toBe(own);
     expect(h.isGone).not.toHaveBeenCalled();
     expect(h.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('unsaved work on the root navigator', () => {
+  afterEach(cleanup);
+
+  it('is there while any route, covered or not, guards its pop, and gone with the navigator', async () => {
+    const { unmount } = await mountNavigator();
+    expect(unsavedWork()).toBe(false);
+    const nav = rootNav();
+    await act(async () => void nav.push(new PageRoute(() => null)));
+    const removeGuard = nav.routes[1]!.addPopGuard(() => false);
+    await act(async () => void nav.push(new PageRoute(() => null)));
+    expect(unsavedWork()).toBe(true);
+    removeGuard();
+    expect(unsavedWork()).toBe(false);
+    nav.top!.addPopGuard(() => false);
+    unmount();
+    expect(unsavedWork()).toBe(false);
   });
 });
