@@ -5,9 +5,9 @@ import {
   ChunkLoadError,
   RELOAD_GUARD_MS,
   RELOAD_KEY,
-  chunkFailed,
   chunkUrlOf,
   mayReload,
+  onChunkFailure,
   type ReloadHost,
   unsavedWork,
 } from './chunk_failure';
@@ -57,9 +57,16 @@ describe('the reload into a newer build', () => {
   }
   const gone = (url = JS) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
 
-  /** Whether the failure settled (a ChunkLoadError) or stayed open for the reload. */
-  async function outcome(error: unknown, h: ReloadHost): Promise<'reload' | 'failure view'> {
-    const settled = chunkFailed(error, h).then(
+  /**
+   * Whether the failure settled (a ChunkLoadError) or stayed open for the reload; `failed` is
+   * the handler made when the load started.
+   */
+  async function outcome(
+    error: unknown,
+    h: ReloadHost,
+    failed = onChunkFailure(h),
+  ): Promise<'reload' | 'failure view'> {
+    const settled = failed(error).then(
       () => 'resolved',
       (e: unknown) => (e instanceof ChunkLoadError ? 'failure view' : `passed: ${String(e)}`),
     );
@@ -95,13 +102,25 @@ describe('the reload into a newer build', () => {
     expect(stored.size).toBe(0);
   });
 
+  it.each([
+    ['a tap started the load, the fetch failed after its activation ran out', true, 'reload'],
+    ['a background draw started the load, the person tapped since', false, 'failure view'],
+  ] as const)('the tap is read when the load starts: %s', async (_name, atStart, result) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let active = atStart;
+    const { h } = host({ tapping: () => active });
+    const failed = onChunkFailure(h);
+    active = !atStart;
+    expect(await outcome(gone(), h, failed)).toBe(result);
+  });
+
   it('a failure that names no chunk shows the failure view; an error of the code itself passes as it is', async () => {
     const { h } = host();
     expect(await outcome(new TypeError('Importing a module script failed.'), h)).toBe(
       'failure view',
     );
     const own = new TypeError('x is not a function');
-    await expect(chunkFailed(own, h)).rejects.toBe(own);
+    await expect(onChunkFailure(h)(own)).rejects.toBe(own);
     expect(h.isGone).not.toHaveBeenCalled();
     expect(h.reload).not.toHaveBeenCalled();
   });

@@ -123,15 +123,30 @@ function claimReload(host: ReloadHost): boolean {
  * What a failed load of a needed chunk comes to. When the server no longer has the chunk and
  * the guard allows, the app reloads into the newer build and the promise never settles (the
  * page goes); otherwise it rejects with a `ChunkLoadError`, for the failure view. Errors that
- * are not a fetch that failed (the chunk's own code threw) pass unchanged.
+ * are not a fetch that failed (the chunk's own code threw) pass unchanged. `tapped`: whether a
+ * tap started the load.
  */
-export async function chunkFailed(error: unknown, host = browserReloadHost): Promise<never> {
+export async function chunkFailed(
+  error: unknown,
+  tapped: boolean,
+  host = browserReloadHost,
+): Promise<never> {
   if (error instanceof ChunkLoadError || !isChunkFetchFailure(error)) throw error;
   const url = chunkUrlOf(error);
-  if (url && host.tapping() && (await host.isGone(url)) && !host.unsaved() && claimReload(host)) {
+  if (url && tapped && (await host.isGone(url)) && !host.unsaved() && claimReload(host)) {
     console.error(`deferred: ${url} is gone from the server, loading the newer build`);
     host.reload();
     return new Promise<never>(() => undefined);
   }
   throw new ChunkLoadError(error);
+}
+
+/**
+ * The handler of a failed load, made when the load starts: whether a tap asked for the chunk
+ * is read then. The browser counts a tap as recent for some seconds, so read at the failure it
+ * would take a background draw soon after a tap for one, and miss the tap of a slow fetch.
+ */
+export function onChunkFailure(host = browserReloadHost): (error: unknown) => Promise<never> {
+  const tapped = host.tapping();
+  return (error) => chunkFailed(error, tapped, host);
 }
