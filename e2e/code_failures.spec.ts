@@ -4,11 +4,10 @@
 // a page that throws while drawing shows its failure view in its layer.
 import type { Locator, Page } from '@playwright/test';
 import { installAppProbe } from './app_probe';
-import { detail, feedCard, feedWorks } from './detail_roads';
+import { detail, feedCard, feedWorks, toast } from './detail_roads';
 import { expect, test } from './fixtures';
 import { homeTab, signIn } from './roads';
 
-const toast = (page: Page) => page.getByTestId('toast');
 const bottomCell = (page: Page, i: number) => page.getByTestId(`bottom-cell-${i}`);
 /** A place's failure view: the kit's, or the line that stands in until the kit's code is in. */
 const failureView = (scope: Locator | Page) =>

@@ -19,7 +19,7 @@ interface FailureViewProps {
 // The kit's failure views are not part of the first screen's code: they are fetched with the
 // rest after it. Until they are in, or when they cannot be fetched either, the line stands in
 // with the same retry; a page's, under a bar whose back leaves the page.
-const standIn = ({ retry }: FailureViewProps) => <LoadFailedLine retry={retry} />;
+const line = ({ retry }: FailureViewProps) => <LoadFailedLine retry={retry} />;
 
 function PageStandIn({ retry }: FailureViewProps) {
   const route = useRoute();
@@ -43,20 +43,22 @@ function PageStandIn({ retry }: FailureViewProps) {
     </div>
   );
 }
-const kit = () => import('../widget/loading');
+
+/** The kit's failure view `name`, with `standIn` in its place until its code is in. */
+function kitView(
+  name: 'PageLoadFail' | 'LoadFail' | 'DialogLoadFail',
+  standIn: (props: FailureViewProps) => ReactNode,
+): ComponentType<FailureViewProps> {
+  return deferredComponent(() => import('../widget/loading').then((m) => m[name]), {
+    loading: standIn,
+    failed: standIn,
+  });
+}
+
 const VIEWS: Record<FailureKind, ComponentType<FailureViewProps>> = {
-  page: deferredComponent(() => kit().then((m) => m.PageLoadFail), {
-    loading: (p) => <PageStandIn {...p} />,
-    failed: (p) => <PageStandIn {...p} />,
-  }),
-  part: deferredComponent(() => kit().then((m) => m.LoadFail), {
-    loading: standIn,
-    failed: standIn,
-  }),
-  dialog: deferredComponent(() => kit().then((m) => m.DialogLoadFail), {
-    loading: standIn,
-    failed: standIn,
-  }),
+  page: kitView('PageLoadFail', (p) => <PageStandIn {...p} />),
+  part: kitView('LoadFail', line),
+  dialog: kitView('DialogLoadFail', line),
 };
 
 /** The failure view of a place; `retry` draws the place's view again. */
