@@ -4,11 +4,10 @@
 // a page that throws while drawing shows its failure view in its layer.
 import type { Locator, Page } from '@playwright/test';
 import { installAppProbe } from './app_probe';
-import { detail, feedCard, feedWorks } from './detail_roads';
+import { detail, feedCard, feedWorks, toast } from './detail_roads';
 import { expect, test } from './fixtures';
 import { homeTab, signIn } from './roads';
 
-const toast = (page: Page) => page.getByTestId('toast');
 const bottomCell = (page: Page, i: number) => page.getByTestId(`bottom-cell-${i}`);
 /** A place's failure view: the kit's, or the line that stands in until the kit's code is in. */
 const failureView = (scope: Locator | Page) =>
@@ -78,29 +77,39 @@ test.describe('a view whose code cannot be fetched', () => {
     });
   }
 
-  test("a page's code: the page shows its failure view under its app bar, back leaves it, the retry draws it", async ({
-    page,
-  }) => {
-    const lift = await block(page, /\/assets\/photo_detail_view-[^/]*\.js$/);
-    const work = (await feedWorks(page)).find((w) => w.type === 'tp')!;
-    await page.goto('/');
-    const card = await feedCard(page, work.uid);
-    const open = () => card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
+  const PAGES = [
+    { name: "a page's code", files: [/\/assets\/photo_detail_view-[^/]*\.js$/] },
+    {
+      // Until the kit's failure view is in, the line stands in for it, under a bar with back.
+      name: "a page's code and the kit's failure view's",
+      files: [/\/assets\/photo_detail_view-[^/]*\.js$/, /\/assets\/loading-[^/]*\.js$/],
+    },
+  ];
+  for (const p of PAGES) {
+    test(`${p.name}: the page shows its failure view under a bar with back, back leaves it, the retry draws it`, async ({
+      page,
+    }) => {
+      const lifts = await Promise.all(p.files.map((file) => block(page, file)));
+      const work = (await feedWorks(page)).find((w) => w.type === 'tp')!;
+      await page.goto('/');
+      const card = await feedCard(page, work.uid);
+      const open = () => card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
 
-    await open();
-    await expect(failureView(detail(page))).toBeVisible();
-    await detail(page).getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('[data-route="PhotoDetailPage"]')).toHaveCount(0);
-    await expect(card).toBeVisible();
+      await open();
+      await expect(failureView(detail(page))).toBeVisible();
+      await detail(page).getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('[data-route="PhotoDetailPage"]')).toHaveCount(0);
+      await expect(card).toBeVisible();
 
-    await open();
-    await expect(failureView(detail(page))).toBeVisible();
-    lift();
-    await failureView(detail(page)).click();
-    await expect(
-      detail(page).getByRole('heading', { name: work.title, exact: true }),
-    ).toBeVisible();
-  });
+      await open();
+      await expect(failureView(detail(page))).toBeVisible();
+      for (const lift of lifts) lift();
+      await failureView(detail(page)).click();
+      await expect(
+        detail(page).getByRole('heading', { name: work.title, exact: true }),
+      ).toBeVisible();
+    });
+  }
 });
 
 test.describe('a chunk the server no longer has', () => {
@@ -187,7 +196,7 @@ test('a page that throws while drawing shows its failure view in its layer, back
   await expect(layer.getByText('这一页画好了')).toBeVisible();
 });
 
-test('offline after start-up every tab and page shows its toast or failure view, and back online each retry works', async ({
+test('offline after start-up every tab, detail page and page of 我的 shows its toast or failure view, and back online each retry works', async ({
   page,
   context,
   servers,
@@ -196,8 +205,7 @@ test('offline after start-up every tab and page shows its toast or failure view,
   await signIn(page, servers.apiUrl);
   const work = (await feedWorks(page)).find((w) => w.type === 'tp')!;
   const card = await feedCard(page, work.uid);
-  // Once the first screen is up the app fetches the code of what it has not shown yet; then
-  // the connection goes.
+  // Once the first screen is up the app fetches the code of what it has not shown yet.
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -207,6 +215,16 @@ test('offline after start-up every tab and page shows its toast or failure view,
       ),
     )
     .toBe(true);
+  // The picture cache opens with the first picture it serves (a detail page's); its index's
+  // engine fetched offline throws uncaught, a fault of the cache's own, not of this road.
+  const openDetail = () => card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
+  const indexEngine = page.waitForEvent('requestfinished', (r) => /\.wasm$/.test(r.url()));
+  await openDetail();
+  await expect(detail(page).getByRole('heading', { name: work.title, exact: true })).toBeVisible();
+  await indexEngine;
+  await detail(page).getByRole('button', { name: '返回' }).click();
+  // 我的 holds the signed-in user's record, so its drawer is there to open while offline.
+  await expect(page.locator('[data-tab="1"] [aria-label="打开菜单"]')).toBeAttached();
   await context.setOffline(true);
 
   const told = (scope: Locator) =>
@@ -219,7 +237,7 @@ test('offline after start-up every tab and page shows its toast or failure view,
   await expect(told(page.locator('[data-tab="1"]'))).toBeVisible();
   await bottomCell(page, 0).click();
   await page.getByTestId('home-tab-0').click();
-  await card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
+  await openDetail();
   await expect(told(detail(page))).toBeVisible();
   await expect(detail(page).getByRole('button', { name: '返回' })).toBeVisible();
 
@@ -232,4 +250,19 @@ test('offline after start-up every tab and page shows its toast or failure view,
   await follow.getByText('好像出现了问题呢？').or(failureView(follow)).first().click();
   await expect(page.getByTestId('follow-feed')).toBeVisible();
   await expect(follow.getByText('好像出现了问题呢？')).toHaveCount(0);
+
+  // A page of 我的, opened from the drawer while offline.
+  await context.setOffline(true);
+  await bottomCell(page, 1).click();
+  await page.getByRole('button', { name: '打开菜单' }).click();
+  await page.getByTestId('user-drawer').getByRole('button', { name: '购物车' }).click();
+  const cart = page.locator('[data-route="CarPage"]');
+  await expect(told(cart)).toBeVisible();
+  await expect(cart.getByRole('button', { name: '返回' })).toBeVisible();
+
+  await context.setOffline(false);
+  await failureView(cart).click();
+  await expect(cart.getByTestId('car-list')).toBeVisible();
+  await cart.getByRole('button', { name: '返回' }).click();
+  await expect(cart).toHaveCount(0);
 });

@@ -1,13 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator, rootNav } from '../widget/dialogs/test_navigator';
 import {
   ChunkLoadError,
   RELOAD_GUARD_MS,
   RELOAD_KEY,
-  chunkFailed,
   chunkUrlOf,
   mayReload,
+  onChunkFailure,
   type ReloadHost,
+  unsavedWork,
 } from './chunk_failure';
+import { PageRoute } from './navigator';
 
 const JS = 'http://127.0.0.1:4173/assets/follow_tab_bar_view-C4ln03AY.js';
 const CSS = 'http://127.0.0.1:4173/assets/follow_tab_bar_view-B41PaBzW.css';
@@ -44,6 +48,7 @@ describe('the reload into a newer build', () => {
         setItem: (k: string, v: string) => void stored.set(k, v),
       }),
       tapping: () => true,
+      unsaved: () => false,
       isGone: vi.fn(async () => true),
       reload: vi.fn(),
       ...over,
@@ -52,9 +57,16 @@ describe('the reload into a newer build', () => {
   }
   const gone = (url = JS) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
 
-  /** Whether the failure settled (a ChunkLoadError) or stayed open for the reload. */
-  async function outcome(error: unknown, h: ReloadHost): Promise<'reload' | 'failure view'> {
-    const settled = chunkFailed(error, h).then(
+  /**
+   * Whether the failure settled (a ChunkLoadError) or stayed open for the reload; `failed` is
+   * the handler made when the load started.
+   */
+  async function outcome(
+    error: unknown,
+    h: ReloadHost,
+    failed = onChunkFailure(h),
+  ): Promise<'reload' | 'failure view'> {
+    const settled = failed(error).then(
       () => 'resolved',
       (e: unknown) => (e instanceof ChunkLoadError ? 'failure view' : `passed: ${String(e)}`),
     );
@@ -82,11 +94,24 @@ describe('the reload into a newer build', () => {
     ['the server has the chunk (the connection failed)', { isGone: async () => false }],
     ['no tap asked for the chunk', { tapping: () => false }],
     ['the session storage cannot be had', { storage: () => null }],
+    ['a page holds unsaved input (a route guards its pop)', { unsaved: () => true }],
   ])('shows the failure view and does not reload when %s', async (_name, over) => {
     const { h, stored } = host(over as Partial<ReloadHost>);
     expect(await outcome(gone(), h)).toBe('failure view');
     expect(h.reload).not.toHaveBeenCalled();
     expect(stored.size).toBe(0);
+  });
+
+  it.each([
+    ['a tap started the load, the fetch failed after its activation ran out', true, 'reload'],
+    ['a background draw started the load, the person tapped since', false, 'failure view'],
+  ] as const)('the tap is read when the load starts: %s', async (_name, atStart, result) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let active = atStart;
+    const { h } = host({ tapping: () => active });
+    const failed = onChunkFailure(h);
+    active = !atStart;
+    expect(await outcome(gone(), h, failed)).toBe(result);
   });
 
   it('a failure that names no chunk shows the failure view; an error of the code itself passes as it is', async () => {
@@ -95,8 +120,27 @@ describe('the reload into a newer build', () => {
       'failure view',
     );
     const own = new TypeError('x is not a function');
-    await expect(chunkFailed(own, h)).rejects.toBe(own);
+    await expect(onChunkFailure(h)(own)).rejects.toBe(own);
     expect(h.isGone).not.toHaveBeenCalled();
     expect(h.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('unsaved work on the root navigator', () => {
+  afterEach(cleanup);
+
+  it('is there while any route, covered or not, guards its pop, and gone with the navigator', async () => {
+    const { unmount } = await mountNavigator();
+    expect(unsavedWork()).toBe(false);
+    const nav = rootNav();
+    await act(async () => void nav.push(new PageRoute(() => null)));
+    const removeGuard = nav.routes[1]!.addPopGuard(() => false);
+    await act(async () => void nav.push(new PageRoute(() => null)));
+    expect(unsavedWork()).toBe(true);
+    removeGuard();
+    expect(unsavedWork()).toBe(false);
+    nav.top!.addPopGuard(() => false);
+    unmount();
+    expect(unsavedWork()).toBe(false);
   });
 });

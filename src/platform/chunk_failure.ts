@@ -5,6 +5,9 @@
 // happens at the tap that needed the chunk, and once: a second stale chunk within a minute
 // shows the failure view instead, so a server that keeps failing never sends the app round in
 // a loop. The time of the last reload is kept in the session's storage, which a reload keeps.
+// Nor does it reload while a page may hold input not yet saved (a route guards its pop): a
+// reload would throw that away unasked, so the failure view shows instead.
+import { drawnNavigators } from './navigator/navigator_state';
 
 /** A view's code (or its style sheet) could not be fetched: the network's doing, not a fault. */
 export class ChunkLoadError extends Error {
@@ -60,6 +63,8 @@ export interface ReloadHost {
   storage(): Pick<Storage, 'getItem' | 'setItem'> | null;
   /** Whether the person tapped just now (a reload lands on the tap that needed the chunk). */
   tapping(): boolean;
+  /** Whether a route of the root navigator guards its pop, so a reload could lose input. */
+  unsaved(): boolean;
   /** Whether the server answers that it no longer has `url`. */
   isGone(url: string): Promise<boolean>;
   reload(): void;
@@ -77,6 +82,12 @@ async function isGone(url: string): Promise<boolean> {
   }
 }
 
+/** Whether any route of the root navigator, covered or not, guards its pop. */
+export function unsavedWork(): boolean {
+  // Not through the app's key: the navigator draws its pages inside views that import this.
+  return [...drawnNavigators].some((nav) => nav.routes.some((r) => r.hasPopGuard));
+}
+
 export const browserReloadHost: ReloadHost = {
   now: () => Date.now(),
   storage: () => {
@@ -88,6 +99,7 @@ export const browserReloadHost: ReloadHost = {
   },
   tapping: () =>
     (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? true,
+  unsaved: unsavedWork,
   isGone,
   reload: () => window.location.reload(),
 };
@@ -111,15 +123,30 @@ function claimReload(host: ReloadHost): boolean {
  * What a failed load of a needed chunk comes to. When the server no longer has the chunk and
  * the guard allows, the app reloads into the newer build and the promise never settles (the
  * page goes); otherwise it rejects with a `ChunkLoadError`, for the failure view. Errors that
- * are not a fetch that failed (the chunk's own code threw) pass unchanged.
+ * are not a fetch that failed (the chunk's own code threw) pass unchanged. `tapped`: whether a
+ * tap started the load.
  */
-export async function chunkFailed(error: unknown, host = browserReloadHost): Promise<never> {
+export async function chunkFailed(
+  error: unknown,
+  tapped: boolean,
+  host = browserReloadHost,
+): Promise<never> {
   if (error instanceof ChunkLoadError || !isChunkFetchFailure(error)) throw error;
   const url = chunkUrlOf(error);
-  if (url && host.tapping() && (await host.isGone(url)) && claimReload(host)) {
+  if (url && tapped && (await host.isGone(url)) && !host.unsaved() && claimReload(host)) {
     console.error(`deferred: ${url} is gone from the server, loading the newer build`);
     host.reload();
     return new Promise<never>(() => undefined);
   }
   throw new ChunkLoadError(error);
+}
+
+/**
+ * The handler of a failed load, made when the load starts: whether a tap asked for the chunk
+ * is read then. The browser counts a tap as recent for some seconds, so read at the failure it
+ * would take a background draw soon after a tap for one, and miss the tap of a slow fetch.
+ */
+export function onChunkFailure(host = browserReloadHost): (error: unknown) => Promise<never> {
+  const tapped = host.tapping();
+  return (error) => chunkFailed(error, tapped, host);
 }

@@ -10,7 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { chunkFailed } from './chunk_failure';
+import { onChunkFailure } from './chunk_failure';
 import styles from './deferred_view.module.css';
 
 type Loader<T> = () => Promise<T>;
@@ -143,7 +143,7 @@ export function deferredChunk<T>(
     chunks.push(fetchOnce);
     if (firstScreenUp) void fetchOnce().catch(() => undefined);
   }
-  const get = () => fetchOnce().catch((e: unknown) => chunkFailed(e));
+  const get = () => fetchOnce().catch(onChunkFailure());
   aheadOf.set(get, fetchOnce);
   return get;
 }

@@ -6,6 +6,8 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { ChunkLoadError } from './chunk_failure';
 import { crashReport } from './crash_report';
 import { LoadFailedLine, deferredComponent } from './deferred_view';
+import { useRoute } from './navigator/navigator_view';
+import styles from './failure_boundary.module.css';
 
 /** A page's layer (with its app bar), a part of a page, or a dialog's box. */
 export type FailureKind = 'page' | 'part' | 'dialog';
@@ -16,22 +18,47 @@ interface FailureViewProps {
 
 // The kit's failure views are not part of the first screen's code: they are fetched with the
 // rest after it. Until they are in, or when they cannot be fetched either, the line stands in
-// with the same retry.
-const standIn = ({ retry }: FailureViewProps) => <LoadFailedLine retry={retry} />;
-const kit = () => import('../widget/loading');
+// with the same retry; a page's, under a bar whose back leaves the page.
+const line = ({ retry }: FailureViewProps) => <LoadFailedLine retry={retry} />;
+
+function PageStandIn({ retry }: FailureViewProps) {
+  const route = useRoute();
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        {route && !route.isFirst && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => void route.navigator?.maybePop()}
+          >
+            <svg viewBox="0 0 10 18" aria-hidden="true">
+              <path d="M8.6 1.4 1.4 9l7.2 7.6" />
+            </svg>
+          </button>
+        )}
+      </div>
+      <LoadFailedLine retry={retry} />
+    </div>
+  );
+}
+
+/** The kit's failure view `name`, with `standIn` in its place until its code is in. */
+function kitView(
+  name: 'PageLoadFail' | 'LoadFail' | 'DialogLoadFail',
+  standIn: (props: FailureViewProps) => ReactNode,
+): ComponentType<FailureViewProps> {
+  return deferredComponent(() => import('../widget/loading').then((m) => m[name]), {
+    loading: standIn,
+    failed: standIn,
+  });
+}
+
 const VIEWS: Record<FailureKind, ComponentType<FailureViewProps>> = {
-  page: deferredComponent(() => kit().then((m) => m.PageLoadFail), {
-    loading: standIn,
-    failed: standIn,
-  }),
-  part: deferredComponent(() => kit().then((m) => m.LoadFail), {
-    loading: standIn,
-    failed: standIn,
-  }),
-  dialog: deferredComponent(() => kit().then((m) => m.DialogLoadFail), {
-    loading: standIn,
-    failed: standIn,
-  }),
+  page: kitView('PageLoadFail', (p) => <PageStandIn {...p} />),
+  part: kitView('LoadFail', line),
+  dialog: kitView('DialogLoadFail', line),
 };
 
 /** The failure view of a place; `retry` draws the place's view again. */

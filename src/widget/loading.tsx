@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
+import { useCloseDialog } from './dialogs/root_dialog';
 import { ErrorIcon } from './icons';
 import { ZovAppbar } from './zov_app_bar';
 import styles from './loading.module.css';
@@ -44,11 +45,18 @@ export function PageLoadFail({ retry }: { retry?: () => unknown }) {
   );
 }
 
-/** A dialog or a sheet that could not be drawn: the failure view on the dialog's white. */
+/**
+ * A dialog or a sheet that could not be drawn: the failure view on the dialog's white, and
+ * 关闭, which takes the dialog away (some close in no other way: no tap outside, no back key).
+ */
 export function DialogLoadFail({ retry }: { retry?: () => unknown }) {
+  const close = useCloseDialog();
   return (
     <div className={styles.dialog}>
       <LoadFail retry={retry} />
+      <button type="button" className={styles.close} onClick={() => close()}>
+        关闭
+      </button>
     </div>
   );
 }

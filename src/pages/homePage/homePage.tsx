@@ -32,7 +32,8 @@ import styles from './homePage.module.css';
 
 // 我的 and the drawer are not part of the first screen: their code comes after it.
 const UserWidget = deferredComponent(() => import('./user/user_widget').then((m) => m.UserWidget));
-const loadDrawer = deferredChunk(() => import('./drawer/user_drawer'));
+/** The drawer's code, with the manual update check that 我的消息 runs too. */
+export const loadDrawer = deferredChunk(() => import('./drawer/user_drawer'));
 
 export async function openEndDrawer(): Promise<unknown> {
   const { openUserDrawer } = await loadDrawer();

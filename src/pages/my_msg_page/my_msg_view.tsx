@@ -5,11 +5,11 @@ import { useEffect, useRef } from 'react';
 import { LoadingRepository } from '../../common/loading_repository';
 import { MyMsgModel } from '../../model/my_msg_model';
 import { delUserMessage, readMsg, userMessage } from '../../net/service/user_service';
-import { deferredChunk } from '../../platform/deferred_view';
 import { UserInfoProvider } from '../../provide/user_info_provider';
 import { TimeUtil } from '../../utils/timeUtil';
 import { XToast } from '../../utils/toast';
 import { Eraser, HistoryFrame, confirmDanger } from '../comment_like_page/history_parts';
+import { loadDrawer } from '../homePage/homePage';
 import {
   PagedList,
   errorText,
@@ -20,8 +20,6 @@ import styles from './my_msg_view.module.css';
 
 /** The pause before the views bound to the user's record redraw with no unread messages. */
 export const MSG_COUNT_REDRAW_MS = 3000;
-
-const loadDrawer = deferredChunk(() => import('../homePage/drawer/user_drawer'));
 
 /** The app's manual update check ("当前已是最新版本" when nothing is newer). */
 async function startUpdate(): Promise<void> {

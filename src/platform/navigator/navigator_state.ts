@@ -18,6 +18,9 @@ export type NavigatorErrorReporter = (error: unknown) => void;
 export const logNavigatorError: NavigatorErrorReporter = (e) =>
   console.error('navigator:', e instanceof Error ? (e.stack ?? e.message) : String(e));
 
+/** The navigators on screen now; the app draws one, the root. */
+export const drawnNavigators = new Set<NavigatorState>();
+
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private readonly observers: readonly NavigatorObserver[];

@@ -105,4 +105,25 @@ describe('a route that throws while drawing', () => {
     expect(await screen.findByRole('button', { name: '点击刷新' })).toBeTruthy();
     expect(screen.getByText('首页')).toBeTruthy();
   });
+
+  it("a dialog nothing else closes (no barrier tap, a guard that refuses) is closed by its failure view's 关闭", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountNavigator();
+    const nav = Application.globalKey.currentState!;
+    function Busy(): never {
+      throw new Error('画不出来');
+    }
+    let closed: Promise<unknown> = Promise.resolve('not opened');
+    await act(async () => {
+      closed = nav.push(
+        new DialogRoute(() => <Busy />, { barrierDismissible: false, popGuard: () => false }),
+      );
+    });
+    await screen.findByRole('button', { name: '点击刷新' });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '点击刷新' })).toBeNull());
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
 });

@@ -17,7 +17,7 @@ import { FailureBoundary } from '../failure_boundary';
 import { listenBackKey } from './back_button';
 import type { GlobalKey } from './global_key';
 import type { NavigatorObserver } from './navigator_observer';
-import { NavigatorState, logNavigatorError } from './navigator_state';
+import { NavigatorState, drawnNavigators, logNavigatorError } from './navigator_state';
 import type { PopGuard, Route } from './route';
 import styles from './navigator.module.css';
 
@@ -86,7 +86,9 @@ export function Navigator({
   useLayoutEffect(() => {
     state.start(initialRoute());
     navigatorKey.currentState = state;
+    drawnNavigators.add(state);
     return () => {
+      drawnNavigators.delete(state);
       if (navigatorKey.currentState === state) navigatorKey.currentState = null;
     };
     // The first route and the observers are taken once, like the navigator itself.

@@ -105,6 +105,11 @@ export class Route<T = unknown> {
     };
   }
 
+  /** Whether a guard may refuse its pop: a page with input not yet saved, a request running. */
+  get hasPopGuard(): boolean {
+    return this.guards.length > 0;
+  }
+
   /** True when every guard lets the route go; a guard that throws keeps it, and is reported. */
   async willPop(reportError: (error: unknown) => void): Promise<boolean> {
     for (const guard of this.guards.slice()) {
