@@ -16,6 +16,7 @@ import { installToastPresenter } from './platform/toast_host';
 import { AuthProvider } from './provide/auth_provider';
 import { UserInfoProvider } from './provide/user_info_provider';
 import { GlobalHive } from './provide/global_hive';
+import { installKitFailureViews } from './widget/failure_views';
 import { ThemeManager } from './theme/theme_manager';
 // The widget kit's root variables come with the first style sheet: arriving later with a page's
 // code, they would restyle every element in the middle of whatever the user is doing.
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   installToastPresenter();
   installLoginPage();
   installActionGates();
+  installKitFailureViews();
   try {
     await initHive(); // 2
     await shuPing(); // 3

@@ -58,6 +58,7 @@ describe('deferredComponent', () => {
       .mockResolvedValue(() => <p>已加载</p>);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { FailureBoundary } = await import('./failure_boundary');
+    (await import('../widget/failure_views')).installKitFailureViews();
     const { crashReport } = await import('./crash_report');
     const View = deferred.deferredComponent(load);
     // By default the failure goes to the place around the view, whose failure view retries.

@@ -5,23 +5,26 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { ChunkLoadError } from './chunk_failure';
 import { crashReport } from './crash_report';
-import { LoadFailedLine, deferredComponent } from './deferred_view';
-import { useRoute } from './navigator/navigator_view';
+import { LoadFailedLine } from './deferred_view';
+import { useRoute } from './navigator/route_context';
 import styles from './failure_boundary.module.css';
 
 /** A page's layer (with its app bar), a part of a page, or a dialog's box. */
 export type FailureKind = 'page' | 'part' | 'dialog';
 
-interface FailureViewProps {
+export interface FailureViewProps {
   retry: () => void;
 }
 
-// The kit's failure views are not part of the first screen's code: they are fetched with the
-// rest after it. Until they are in, or when they cannot be fetched either, the line stands in
-// with the same retry; a page's, under a bar whose back leaves the page.
-const line = ({ retry }: FailureViewProps) => <LoadFailedLine retry={retry} />;
+// The kit's failure views are not part of the first screen's code, and the kit lies above this
+// layer: the app installs them at start-up (see widget/failure_views). Until they are in, or
+// when they cannot be fetched either, the line stands in with the same retry; a page's, under a
+// bar whose back leaves the page.
+export function LineStandIn({ retry }: FailureViewProps) {
+  return <LoadFailedLine retry={retry} />;
+}
 
-function PageStandIn({ retry }: FailureViewProps) {
+export function PageStandIn({ retry }: FailureViewProps) {
   const route = useRoute();
   return (
     <div className={styles.page}>
@@ -44,22 +47,16 @@ function PageStandIn({ retry }: FailureViewProps) {
   );
 }
 
-/** The kit's failure view `name`, with `standIn` in its place until its code is in. */
-function kitView(
-  name: 'PageLoadFail' | 'LoadFail' | 'DialogLoadFail',
-  standIn: (props: FailureViewProps) => ReactNode,
-): ComponentType<FailureViewProps> {
-  return deferredComponent(() => import('../widget/loading').then((m) => m[name]), {
-    loading: standIn,
-    failed: standIn,
-  });
-}
-
 const VIEWS: Record<FailureKind, ComponentType<FailureViewProps>> = {
-  page: kitView('PageLoadFail', (p) => <PageStandIn {...p} />),
-  part: kitView('LoadFail', line),
-  dialog: kitView('DialogLoadFail', line),
+  page: PageStandIn,
+  part: LineStandIn,
+  dialog: LineStandIn,
 };
+
+/** Puts the app's own failure views in the places' stead. */
+export function installFailureViews(views: Record<FailureKind, ComponentType<FailureViewProps>>) {
+  Object.assign(VIEWS, views);
+}
 
 /** The failure view of a place; `retry` draws the place's view again. */
 export function FailureView({ kind, retry }: { kind: FailureKind; retry: () => void }) {

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { mountNavigator } from '../../widget/dialogs/test_navigator';
+import { installKitFailureViews } from '../../widget/failure_views';
 import { GlobalKey } from './global_key';
 import { Navigator } from './navigator_view';
 import { type NavigatorState } from './navigator_state';
@@ -53,6 +54,9 @@ it("hands an observer's exception to its error reporter, without render info", a
 });
 
 describe('a route that throws while drawing', () => {
+  // As at start-up, the places' failure views are the kit's.
+  beforeEach(installKitFailureViews);
+
   it('shows its failure view in its layer: the back arrow leaves it, the retry draws it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onError = vi.fn();

@@ -2,16 +2,7 @@
 // keep their state; only the top route takes input. Each route renders inside its own failure
 // boundary: a page that throws while drawing shows its failure view in its layer, and the rest
 // of the app goes on working.
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ErrorInfo,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo } from 'react';
 import { useNotifier } from '../change_notifier';
 import { FailureBoundary } from '../failure_boundary';
 import { listenBackKey } from './back_button';
@@ -19,19 +10,10 @@ import type { GlobalKey } from './global_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, drawnNavigators, logNavigatorError } from './navigator_state';
 import type { PopGuard, Route } from './route';
+import { RouteContext, useRoute } from './route_context';
 import styles from './navigator.module.css';
 
-const RouteContext = createContext<Route | null>(null);
-
-/** The route the calling component is drawn in (null outside any navigator). */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
-}
-
-/** The navigator of the calling component's route. */
-export function useNavigator(): NavigatorState | null {
-  return useRoute()?.navigator ?? null;
-}
+export { useNavigator, useRoute } from './route_context';
 
 /**
  * Adds a guard to the calling component's route while it is mounted: asked on the back key,

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Application } from '../../application';
 import { Navigator, PageRoute, type NavigatorState } from '../../platform/navigator';
+import { installKitFailureViews } from '../failure_views';
 
 export const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -15,6 +16,8 @@ export const rootNav = (): NavigatorState => {
 
 /** Mounts the root navigator with `page` as its first route. */
 export async function mountNavigator(page: ReactNode = <p>首页</p>) {
+  // As at start-up, the places' failure views are the kit's.
+  installKitFailureViews();
   const result = render(
     <Navigator
       navigatorKey={Application.globalKey}
