@@ -215,13 +215,9 @@ test('offline after start-up every tab, detail page and page of 我的 shows its
       ),
     )
     .toBe(true);
-  // The picture cache opens with the first picture it serves (a detail page's); its index's
-  // engine fetched offline throws uncaught, a fault of the cache's own, not of this road.
   const openDetail = () => card.getByTestId('counts-row').click({ position: { x: 2, y: 2 } });
-  const indexEngine = page.waitForEvent('requestfinished', (r) => /\.wasm$/.test(r.url()));
   await openDetail();
   await expect(detail(page).getByRole('heading', { name: work.title, exact: true })).toBeVisible();
-  await indexEngine;
   await detail(page).getByRole('button', { name: '返回' }).click();
   // 我的 holds the signed-in user's record, so its drawer is there to open while offline.
   await expect(page.locator('[data-tab="1"] [aria-label="打开菜单"]')).toBeAttached();

@@ -32,6 +32,18 @@ const cachedUrls = (page: Page) =>
   page.evaluate(() => window.harness.cacheEntries().map((e) => new URL(e.url).pathname));
 
 test.describe('picture cache', () => {
+  test('an index engine that cannot be fetched (offline) turns the cache off: pictures load plain, nothing is thrown', async ({
+    page,
+    localApi,
+  }) => {
+    await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
+    await page.goto('/e2e-harness.html');
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+    expect(await page.evaluate(() => window.harness.openCache({}))).toBe(false);
+    const shown = await mount(page, `${localApi.url}/pic/photo_3.jpg`);
+    await expectShown(page, shown, 'network');
+  });
+
   test('serves a picture a second time, and after a reload, without a network request', async ({
     page,
     localApi,
