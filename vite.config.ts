@@ -63,9 +63,141 @@ function styleSheetAfterFirstScreen(): Plugin {
   };
 }
 
+/** The page's tag naming the list of the files fetched ahead (read in src/platform/deferred_view). */
+const CHUNKS_AHEAD_META = 'qh-chunks-ahead';
+
+interface AstNode {
+  type: string;
+  [key: string]: unknown;
+}
+
+/** Every node of an ESTree tree, parents first. */
+function* astNodes(node: unknown): Generator<AstNode> {
+  if (Array.isArray(node)) {
+    for (const n of node) yield* astNodes(n);
+    return;
+  }
+  if (typeof node !== 'object' || node === null) return;
+  if (typeof (node as AstNode).type === 'string') yield node as AstNode;
+  for (const value of Object.values(node)) if (typeof value === 'object') yield* astNodes(value);
+}
+
+/** Whether a call's options are the literal `{ ahead: false }` of a chunk fetched on use. */
+function fetchedOnUse(options: unknown): boolean {
+  const o = options as AstNode | undefined;
+  if (o?.type !== 'ObjectExpression') return false;
+  return (o.properties as AstNode[]).some((p) => {
+    const key = p.key as AstNode | undefined;
+    const value = p.value as AstNode | undefined;
+    const named = key?.type === 'Identifier' ? key.name : key?.value;
+    return named === 'ahead' && value?.type === 'Literal' && value.value === false;
+  });
+}
+
+/**
+ * After the first screen the app fetches the code of the pages it has not shown yet, without
+ * running it: each chunk's script is only compiled, its style sheet only preloaded, and both run
+ * at the chunk's first use. Which files make up a chunk only the bundler knows, so the build
+ * lists them, in a file of its own that the app's page names: every chunk the entry reaches
+ * through dynamic imports, with the style sheets it brings, except what only code fetched on
+ * use reaches (a `deferredChunk(…, { ahead: false })`, such as the region table), and except
+ * what the page loads with the entry anyway.
+ */
+function listChunksAhead(): Plugin {
+  // By importing module: the modules it imports only on use.
+  const onUse = new Map<string, Set<string>>();
+  let base = '/';
+  return {
+    name: 'list-chunks-ahead',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      onUse.clear();
+    },
+    transform: {
+      order: 'post',
+      async handler(code, id) {
+        if (!code.includes('deferredChunk') || !code.includes('ahead')) return;
+        for (const node of astNodes(this.parse(code))) {
+          const callee = node.callee as AstNode | undefined;
+          const args = node.arguments as unknown[] | undefined;
+          if (node.type !== 'CallExpression' || callee?.type !== 'Identifier') continue;
+          if (callee.name !== 'deferredChunk' || !fetchedOnUse(args?.[1])) continue;
+          for (const inner of astNodes(args?.[0])) {
+            const source = inner.source as AstNode | undefined;
+            if (inner.type !== 'ImportExpression' || typeof source?.value !== 'string') continue;
+            const resolved = await this.resolve(source.value, id);
+            if (!resolved) continue;
+            const targets = onUse.get(id) ?? new Set<string>();
+            targets.add(resolved.id);
+            onUse.set(id, targets);
+          }
+        }
+      },
+    },
+    generateBundle: {
+      // After the page itself is written, so the tag can go in.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const chunks = Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [f] : []));
+        const entry = chunks.find((c) => c.isEntry && c.name === 'main');
+        if (page?.type !== 'asset' || !entry) return;
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const chunkOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c])));
+        // A chunk, then everything it imports.
+        const seen = new Set<string>();
+        const reach = (into: typeof chunks, file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || seen.has(file)) return;
+          seen.add(file);
+          into.push(chunk);
+          for (const f of chunk.imports) reach(into, f);
+        };
+        // What the page loads with the entry, it has already.
+        const withEntry: typeof chunks = [];
+        reach(withEntry, entry.fileName);
+        // Then the chunks the app can load without a fetch on use, nearest first: what the
+        // first screen's own code opens, then what those open, each with what it imports (a
+        // page is at hand only with all of them). The chunks' own imports, not the modules',
+        // say what loads: tree shaking drops imports of modules no code uses.
+        const reached = [...withEntry];
+        for (const chunk of reached) {
+          for (const id of chunk.moduleIds) {
+            for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+              const file = chunkOf.get(target)?.fileName;
+              if (!file || onUse.get(id)?.has(target)) continue;
+              if (chunk.dynamicImports.includes(file)) reach(reached, file);
+            }
+          }
+        }
+        const files = reached
+          .slice(withEntry.length)
+          .flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
+        const list = [...new Set(files)].map((f) => base + f);
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'chunks-ahead.json',
+          source: JSON.stringify(list),
+        });
+        const tag = `<meta name="${CHUNKS_AHEAD_META}" content="${base}${this.getFileName(ref)}">`;
+        page.source = String(page.source).replace('</head>', `  ${tag}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The preview server (npm start's) takes the framed pages' sandbox and these headers too.
-  plugins: [react(), compileEntryEagerly(), styleSheetAfterFirstScreen(), framedPages()],
+  plugins: [
+    react(),
+    compileEntryEagerly(),
+    styleSheetAfterFirstScreen(),
+    framedPages(),
+    listChunksAhead(),
+  ],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { headers: APP_PAGE_HEADERS },
   build: {

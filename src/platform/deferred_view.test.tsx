@@ -94,12 +94,32 @@ describe('deferredComponent', () => {
 });
 
 describe('the first screen', () => {
-  it('waits for the pictures on screen and a pause in scrolling, then fetches every chunk and tells its listeners', async () => {
+  // The build's list of the chunks' files, as the built app's page names it.
+  const FILES = ['/assets/a.js', '/assets/a.css', '/assets/b.js', '/assets/c.js', '/assets/d.js'];
+  const LIST = '/assets/chunks-ahead-x.json';
+  const listTag = () =>
+    Object.assign(document.createElement('meta'), { name: 'qh-chunks-ahead', content: LIST });
+  const links = (rel: string) =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`));
+  afterEach(() => {
+    document.head.replaceChildren();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for the pictures on screen and a pause in scrolling, then fetches the listed files a few at a time without running any chunk, and tells its listeners', async () => {
     const pending = document.createElement('img');
     Object.defineProperty(pending, 'complete', { value: false });
     document.body.append(pending);
+    // A view drawn before asked for its script already.
+    const drawn = Object.assign(document.createElement('link'), {
+      rel: 'modulepreload',
+      href: 'http://localhost:3000/assets/b.js',
+    });
+    document.head.append(listTag(), drawn);
+    const fetchList = vi.fn(() => Promise.resolve(new Response(JSON.stringify(FILES))));
+    vi.stubGlobal('fetch', fetchList);
     const load = vi.fn(() => Promise.resolve('code'));
-    deferred.deferredChunk(load);
+    const get = deferred.deferredChunk(load);
     const after = vi.fn();
     void deferred.afterFirstScreen().then(after);
     function Probe() {
@@ -110,7 +130,7 @@ describe('the first screen', () => {
     deferred.firstScreenDrawn();
     await flush();
     await flush();
-    expect(load).not.toHaveBeenCalled();
+    expect(fetchList).not.toHaveBeenCalled();
     expect(screen.getByText('not yet')).toBeTruthy();
 
     pending.dispatchEvent(new Event('load'));
@@ -118,15 +138,72 @@ describe('the first screen', () => {
     await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     document.dispatchEvent(new Event('scroll'));
     await act(() => new Promise<void>((r) => setTimeout(r, 700)));
-    expect(load).not.toHaveBeenCalled();
+    expect(fetchList).not.toHaveBeenCalled();
     await act(() => new Promise<void>((r) => setTimeout(r, 600)));
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(after).toHaveBeenCalled();
     expect(screen.getByText('up')).toBeTruthy();
-    // A chunk made later is fetched at once.
+    expect(fetchList).toHaveBeenCalledWith(LIST);
+
+    // Four at a time, each step once the one before has arrived: scripts into the module map,
+    // style sheets preloaded (not applied); what a view drawn before asked for is left.
+    const fetched = () =>
+      [...links('modulepreload'), ...links('preload')]
+        .filter((l) => l !== drawn)
+        .map((l) => `${l.rel} ${new URL(l.href).pathname}${l.as ? ` as ${l.as}` : ''}`);
+    await vi.waitFor(() => expect(fetched()).toHaveLength(3));
+    expect(fetched()).toEqual([
+      'modulepreload /assets/a.js',
+      'modulepreload /assets/c.js',
+      'preload /assets/a.css as style',
+    ]);
+    expect(links('stylesheet')).toEqual([]);
+    for (const l of [...links('modulepreload'), ...links('preload')]) {
+      if (l !== drawn) l.dispatchEvent(new Event(l.href.includes('c.js') ? 'error' : 'load'));
+    }
+    // A file that did not arrive does not hold up the rest.
+    await vi.waitFor(() => expect(fetched()).toHaveLength(4));
+    expect(fetched()[2]).toBe('modulepreload /assets/d.js');
+    // Work that waits for the first screen starts once the code is in.
+    expect(after).not.toHaveBeenCalled();
+    links('modulepreload').forEach((l) => l.dispatchEvent(new Event('load')));
+    await vi.waitFor(() => expect(after).toHaveBeenCalled());
+    // The request mode of the chunk's own import, so the import is served by this fetch.
+    expect(
+      links('modulepreload')
+        .filter((l) => l !== drawn)
+        .map((l) => l.crossOrigin),
+    ).toEqual(['', '', '']);
+
+    // No chunk has run, not even one made after the first screen.
     const late = vi.fn(() => Promise.resolve('late'));
-    deferred.deferredChunk(late);
-    expect(late).toHaveBeenCalledTimes(1);
+    const getLate = deferred.deferredChunk(late);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
+    // A chunk runs at its first use, once.
+    await expect(Promise.all([get(), get()])).resolves.toEqual(['code', 'code']);
+    await get();
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(getLate()).resolves.toBe('late');
     pending.remove();
+  });
+
+  it.each([
+    ["without the build's list (a development server, a test)", false],
+    ['when the list cannot be fetched (offline)', true],
+  ] as const)('%s fetches nothing ahead and runs nothing', async (_case, tag) => {
+    vi.useFakeTimers();
+    if (tag) document.head.append(listTag());
+    const fetchList = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    vi.stubGlobal('fetch', fetchList);
+    const load = vi.fn(() => Promise.resolve('code'));
+    const get = deferred.deferredChunk(load);
+    deferred.firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deferred.isFirstScreenDrawn()).toBe(true);
+    await deferred.afterFirstScreen();
+    expect(fetchList).toHaveBeenCalledTimes(tag ? 1 : 0);
+    expect(document.head.querySelectorAll('link')).toHaveLength(0);
+    expect(load).not.toHaveBeenCalled();
+    await expect(get()).resolves.toBe('code');
   });
 });

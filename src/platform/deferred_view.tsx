@@ -1,7 +1,10 @@
 // Views the first screen does not show live in chunks of their own, so the home feed's first
-// cards wait for less code. Every chunk is fetched once the first screen is up (or when a view
-// of it is drawn before that), so a tap later finds its page already loaded. Code that cannot
-// be fetched takes only its own view: the view's place shows a failure view with a retry.
+// cards wait for less code. Once the first screen is up, every chunk's files are fetched in
+// idle time, a few at a time, without being run: its script is compiled into the browser's
+// module map and its style sheet preloaded into the page, unapplied, so a tap later finds its
+// page's code at hand (offline too), and only then runs it. Running the whole app's code at
+// once would block the screen for seconds. Code that cannot be fetched takes only its own
+// view: the view's place shows a failure view with a retry.
 import {
   createElement,
   useEffect,
@@ -15,7 +18,6 @@ import styles from './deferred_view.module.css';
 
 type Loader<T> = () => Promise<T>;
 
-const chunks: Loader<unknown>[] = [];
 /** The quiet fetch of each chunk, by the loader `deferredChunk` gave out. */
 const aheadOf = new WeakMap<Loader<unknown>, Loader<unknown>>();
 let firstScreenUp = false;
@@ -78,20 +80,93 @@ export function inputQuiet(quietMs = QUIET_MS): Promise<void> {
   });
 }
 
+/**
+ * The page's tag naming the build's list of the chunks' files to fetch ahead (vite.config.ts
+ * writes both). A development server or a test has none: there each chunk comes at its use.
+ */
+const CHUNKS_AHEAD_META = 'qh-chunks-ahead';
+/** Files fetched at once: each step stays short, and a tap's own fetch is not kept waiting. */
+const FILES_AT_ONCE = 4;
+/** A file that neither arrives nor fails in this long holds up the rest no longer. */
+const FILE_WAIT = 10_000;
+
+async function filesAhead(): Promise<string[]> {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${CHUNKS_AHEAD_META}"]`);
+  if (!list?.content) return [];
+  try {
+    const reply = await fetch(list.content);
+    const files: unknown = reply.ok ? await reply.json() : [];
+    return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
+  } catch {
+    // Offline: each chunk comes at its use, as without a list.
+    return [];
+  }
+}
+
+/**
+ * Fetches one file of a chunk without running it: a script into the module map, where the
+ * chunk's `import()` finds it compiled; a style sheet preloaded, not applied, until the chunk's
+ * own link to it takes it (a prefetch would leave it in the HTTP cache, which a page offline
+ * cannot always use). A file that a view drawn already has asked for is left alone. A file that
+ * does not arrive is asked again at the chunk's use, which reports the failure.
+ */
+function fetchUnrun(href: string): Promise<void> {
+  const url = new URL(href, document.baseURI);
+  for (const link of document.getElementsByTagName('link')) {
+    if (link.href === url.href) return Promise.resolve();
+  }
+  const link = document.createElement('link');
+  const sheet = url.pathname.endsWith('.css');
+  link.rel = sheet ? 'preload' : 'modulepreload';
+  if (sheet) link.as = 'style';
+  // The request mode of the chunk's own import and style sheet, so theirs is served by this one.
+  link.crossOrigin = '';
+  link.href = url.href;
+  return new Promise((done) => {
+    const timer = setTimeout(done, FILE_WAIT);
+    const settled = () => {
+      clearTimeout(timer);
+      done();
+    };
+    link.addEventListener('load', settled, { once: true });
+    link.addEventListener('error', settled, { once: true });
+    document.head.append(link);
+  });
+}
+
+/** Fetches every chunk's files a few at a time, in idle moments while nobody scrolls. */
+async function fetchChunksAhead(): Promise<void> {
+  const files = await filesAhead();
+  if (files.length === 0) return;
+  let touchedAt = -Infinity;
+  const touched = () => (touchedAt = performance.now());
+  for (const type of INPUT_EVENTS) {
+    document.addEventListener(type, touched, { capture: true, passive: true });
+  }
+  for (let i = 0; i < files.length; i += FILES_AT_ONCE) {
+    if (performance.now() - touchedAt < QUIET_MS) await inputQuiet();
+    await new Promise<void>((idle) => whenIdle(idle));
+    await Promise.all(files.slice(i, i + FILES_AT_ONCE).map(fetchUnrun));
+  }
+  for (const type of INPUT_EVENTS) document.removeEventListener(type, touched, { capture: true });
+}
+
 function markFirstScreen(): void {
   if (firstScreenUp) return;
   firstScreenUp = true;
   for (const l of [...firstScreenListeners]) l();
-  resolveFirstScreen();
-  for (const get of chunks) void get().catch(() => undefined);
+  // Work that waited for the first screen (the picture cache's index) starts once the code is
+  // in: each is a long step of its own, and the two would share the same idle moments.
+  if (typeof document === 'undefined') resolveFirstScreen();
+  else void fetchChunksAhead().then(resolveFirstScreen);
 }
 
 let drawn = false;
 
 /**
  * The first screen's content is in the document. Once its pictures are drawn, the user has
- * paused and the browser has a moment to spare, the rest of the app's code is fetched and
- * work that waited starts.
+ * paused and the browser has a moment to spare, the rest of the app's code is fetched (not
+ * run) and work that waited starts.
  */
 export function firstScreenDrawn(): void {
   if (drawn) return;
@@ -101,7 +176,10 @@ export function firstScreenDrawn(): void {
     .then(() => whenIdle(markFirstScreen));
 }
 
-/** Resolves once the first screen is up and the browser has had a moment to spare. */
+/**
+ * Resolves once the first screen is up, the browser has had a moment to spare and the rest of
+ * the app's code has been fetched (or could not be).
+ */
 export function afterFirstScreen(): Promise<void> {
   return firstScreen;
 }
@@ -120,35 +198,41 @@ export function useFirstScreenDrawn(): boolean {
   return useSyncExternalStore(subscribeFirstScreen, isFirstScreenDrawn);
 }
 
+export interface ChunkOptions {
+  /**
+   * False for code or data only a rare tap needs (the region table): its files are left out
+   * of those fetched after the first screen. The build reads it from the call itself, so it
+   * is written as the literal `{ ahead: false }` in the `deferredChunk` call of the import.
+   */
+  ahead?: boolean;
+}
+
 /**
- * A chunk loaded once: later calls share the load; a failed load (no network on the web) is
- * forgotten, so the next call tries again. Every chunk of the app is loaded here, and fetched
- * once the first screen is up unless `ahead` is false (code or data only a rare tap needs).
+ * A chunk loaded once, at its first call: later calls share the load; a failed load (no
+ * network on the web) is forgotten, so the next call tries again. Every chunk of the app is
+ * loaded here. Its files are fetched ahead once the first screen is up (see above), but its
+ * code runs only when it is called; the options are read by the build alone.
  *
- * A failure of that fetch ahead is quiet: the view that needs the code asks again. A call that
- * needs the code now and finds it gone from the server (a newer build is deployed) reloads the
- * app into that build once; other fetch failures reject with a `ChunkLoadError`.
+ * A call that needs the code now and finds it gone from the server (a newer build is
+ * deployed) reloads the app into that build once; other fetch failures reject with a
+ * `ChunkLoadError`.
  */
-export function deferredChunk<T>(
-  load: Loader<T>,
-  { ahead = true }: { ahead?: boolean } = {},
-): Loader<T> {
+export function deferredChunk<T>(load: Loader<T>, _options: ChunkOptions = {}): Loader<T> {
   let pending: Promise<T> | null = null;
   const fetchOnce = () =>
     (pending ??= load().catch((e: unknown) => {
       pending = null;
       throw e;
     }));
-  if (ahead) {
-    chunks.push(fetchOnce);
-    if (firstScreenUp) void fetchOnce().catch(() => undefined);
-  }
   const get = () => fetchOnce().catch(onChunkFailure());
   aheadOf.set(get, fetchOnce);
   return get;
 }
 
-/** Fetches a chunk of `deferredChunk` ahead of its use, before the first screen is up. */
+/**
+ * Loads a chunk of `deferredChunk` ahead of its use, before the first screen is up, and runs
+ * it: for a view the first screen may need at any moment.
+ */
 export function fetchAhead(chunk: Loader<unknown>): void {
   void (aheadOf.get(chunk) ?? chunk)().catch(() => undefined);
 }
@@ -179,7 +263,8 @@ export function deferredComponent<P extends object>(
   options: DeferredOptions<P> = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  // Set as soon as the code is in, fetched ahead or not: the first draw then needs no wait.
+  // Set as soon as the code has run (loaded ahead, or for an earlier draw): a draw then needs no
+  // wait.
   const get = deferredChunk(() => load().then((c) => (loaded = c)));
   function Deferred(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
