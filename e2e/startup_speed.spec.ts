@@ -1,6 +1,7 @@
 // What the first screen costs the main thread and the network before its first card: the
 // feed's sources asked one after the other without waiting for a draw, no layout forced while
 // the first screen is drawn, and its largest pictures asked for first.
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeTab } from './roads';
 
@@ -10,6 +11,29 @@ const SOURCES = [
   'total/norecommend/new',
   'total/norecommend/old',
 ];
+
+/** Marks the frame in which the first card's picture can be drawn, as `npm run bench` does. */
+function watchFirstCard(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __firstCardDrawn?: boolean };
+    const check = () => {
+      const img = document.querySelector<HTMLImageElement>(
+        '[data-testid="home-item"] img:not([data-testid="author-line"] img)',
+      );
+      if (img && img.complete && img.naturalWidth > 0) {
+        requestAnimationFrame(() => (w.__firstCardDrawn = true));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+const firstCardDrawn = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __firstCardDrawn?: boolean }).__firstCardDrawn === true,
+  );
 
 test.describe('start-up speed', () => {
   test('each source of the feed is asked as soon as the reply before it is read, with no cookie read, not after the draw that reply lands in', async ({
@@ -91,5 +115,91 @@ test.describe('start-up speed', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __cookieReads: number }).__cookieReads),
     ).toBe(0);
+  });
+
+  test('drawing the first screen up to its first card reads no layout but in the reports that follow a layout', async ({
+    page,
+  }) => {
+    await watchFirstCard(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        __layoutReads: string[];
+        __firstCardDrawn?: boolean;
+      };
+      w.__layoutReads = [];
+      // A resize observer reports right after the browser's own layout: what it reads there
+      // costs no layout of its own.
+      let inReport = 0;
+      const Observer = window.ResizeObserver;
+      window.ResizeObserver = class extends Observer {
+        constructor(report: ResizeObserverCallback) {
+          super((entries, observer) => {
+            inReport += 1;
+            try {
+              report(entries, observer);
+            } finally {
+              inReport -= 1;
+            }
+          });
+        }
+      };
+      const note = (what: string, el: unknown) => {
+        if (w.__firstCardDrawn || inReport > 0) return;
+        if (!(el instanceof Element) || !el.closest('[data-testid="home-page"]')) return;
+        const at = (new Error().stack ?? '').split('\n').slice(2, 4).join(' <');
+        w.__layoutReads.push(`${what} ${at}`);
+      };
+      for (const name of ['getBoundingClientRect', 'getClientRects'] as const) {
+        const read = Element.prototype[name] as (this: Element) => unknown;
+        (Element.prototype as unknown as Record<string, unknown>)[name] = function (this: Element) {
+          note(name, this);
+          return read.call(this);
+        };
+      }
+      const getters: Array<[object, string[]]> = [
+        [
+          Element.prototype,
+          ['clientTop', 'clientLeft', 'clientWidth', 'clientHeight'].concat([
+            'scrollTop',
+            'scrollLeft',
+            'scrollWidth',
+            'scrollHeight',
+          ]),
+        ],
+        [
+          HTMLElement.prototype,
+          ['offsetTop', 'offsetLeft', 'offsetWidth', 'offsetHeight', 'offsetParent'],
+        ],
+      ];
+      for (const [proto, names] of getters) {
+        for (const name of names) {
+          const d = Object.getOwnPropertyDescriptor(proto, name);
+          if (!d?.get) continue;
+          Object.defineProperty(proto, name, {
+            ...d,
+            get(this: Element) {
+              note(name, this);
+              return d.get!.call(this) as unknown;
+            },
+          });
+        }
+      }
+      const style = window.getComputedStyle.bind(window);
+      window.getComputedStyle = (el: Element, pseudo?: string | null) => {
+        note('getComputedStyle', el);
+        return style(el, pseudo);
+      };
+    });
+
+    await page.goto('/');
+    await firstCardDrawn(page);
+    const reads = await page.evaluate(
+      () => (window as unknown as { __layoutReads: string[] }).__layoutReads,
+    );
+    expect(reads).toEqual([]);
+    // The window still fills the screen and the page below it.
+    await expect
+      .poll(() => homeTab(page).getByTestId('home-item').count())
+      .toBeGreaterThanOrEqual(3);
   });
 });

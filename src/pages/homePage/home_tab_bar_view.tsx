@@ -19,6 +19,7 @@ import { LazyScrollToTop } from './lazy_scroll_to_top';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_tab_bar_view.module.css';
 import { firstScreenDrawn } from '../../platform/deferred_view';
+import { columnSize } from '../../platform/screen';
 
 const AUTOPLAY_MS = 4000;
 
@@ -151,8 +152,9 @@ export function HomeTabBarView() {
     await repository.refresh(false);
   }, [loadBanner, repository]);
 
+  // The feed spans the app column, whose width is known without laying the page out.
   const estimate = useCallback(
-    (item: HomeListModel) => estimateCardHeight(item, scroller.current?.clientWidth ?? 375),
+    (item: HomeListModel) => estimateCardHeight(item, columnSize().width),
     [],
   );
 
