@@ -202,4 +202,55 @@ test.describe('start-up speed', () => {
       .poll(() => homeTab(page).getByTestId('home-item').count())
       .toBeGreaterThanOrEqual(3);
   });
+
+  test("the first banner's and the first card's pictures are asked for first, once, the card's before the feed is in", async ({
+    page,
+  }) => {
+    await watchFirstCard(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests: Array<{ url: string; priority: string }> = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Image')
+        requests.push({ url: e.request.url, priority: e.request.initialPriority });
+    });
+
+    await page.goto('/');
+    await firstCardDrawn(page);
+    const banner = homeTab(page).getByTestId('banner-item').first().locator('img');
+    const card = homeTab(page)
+      .getByTestId('home-item')
+      .first()
+      .locator('img:not([data-testid="author-line"] img)')
+      .first();
+    await expect(banner).toHaveAttribute('fetchpriority', 'high');
+    await expect(card).toHaveAttribute('fetchpriority', 'high');
+    // Those two alone: the other pictures keep the browser's own order.
+    await expect(page.locator('img[fetchpriority]')).toHaveCount(2);
+    const first = await Promise.all(
+      [banner, card].map((img) => img.evaluate((el: HTMLImageElement) => el.currentSrc)),
+    );
+
+    const preloads = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map(
+        (l) => [l.href, l.getAttribute('fetchpriority')],
+      ),
+    );
+    expect(preloads).toEqual(expect.arrayContaining(first.map((url) => [url, 'high'])));
+    for (const url of first) {
+      // The picture's widget takes over the preload's request rather than asking again.
+      const asked = requests.filter((r) => r.url === url);
+      expect(asked, url).toHaveLength(1);
+      expect(asked[0]!.priority, url).toBe('High');
+    }
+    // The card's picture was asked for when the first source's reply named it, before the
+    // sources after it had answered.
+    const timing = await page.evaluate((url) => {
+      const picture = performance.getEntriesByName(url, 'resource')[0];
+      const feedIn = performance.getEntriesByName('qh:feed-reply', 'mark')[0];
+      return { picture: picture?.startTime, feedIn: feedIn?.startTime };
+    }, first[1]!);
+    expect(timing.picture).toBeDefined();
+    expect(timing.picture!).toBeLessThan(timing.feedIn!);
+  });
 });
