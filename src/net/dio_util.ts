@@ -282,9 +282,18 @@ export class DioUtil {
       transformResponse: [(body: unknown) => body],
       proxy: false,
       timeout: 0,
+      // The API signs requests with the "token" header, never with an XSRF cookie. Left on,
+      // the adapter asks the browser's cookie store for one before every same-origin send:
+      // an answer that comes as a task of its own, behind whatever long task is queued (the
+      // first screen's draw), so each request of a chain would leave a draw late.
+      withXSRFToken: false,
     });
     const interceptor = new TokenSetInterceptor();
-    this.client.interceptors.request.use((c) => interceptor.onRequest(c));
+    // The sign-in headers are set synchronously, so the request leaves within the caller's
+    // own step instead of after a promise hop through the interceptor chain.
+    this.client.interceptors.request.use((c) => interceptor.onRequest(c), undefined, {
+      synchronous: true,
+    });
     this.client.interceptors.response.use(
       (r) => interceptor.onResponse(r),
       (e: unknown) => interceptor.onError(e),

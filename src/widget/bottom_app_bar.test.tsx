@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomAppBar } from './bottom_app_bar';
 import {
@@ -71,16 +71,39 @@ describe('CircularRaisedRectangle', () => {
   });
 });
 
+/**
+ * Reports each observed element once, as a browser does right after the frame's layout; with
+ * `size`, the report carries the border box, as Chromium's does.
+ */
+function reportingObserver(size?: { width: number; height: number }) {
+  return class {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      const box = size && [{ inlineSize: size.width, blockSize: size.height }];
+      queueMicrotask(() =>
+        this.report(
+          [{ target, borderBoxSize: box } as unknown as ResizeObserverEntry],
+          this as unknown as ResizeObserver,
+        ),
+      );
+    }
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
 describe('BottomAppBar', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
-  function renderBar(
+  async function renderBar(
     button: Rect | null,
     area?: (size: { width: number; height: number }) => Rect | null,
   ) {
+    vi.stubGlobal('ResizeObserver', reportingObserver());
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 611, width: 375, height: 56 }),
     );
@@ -89,15 +112,17 @@ describe('BottomAppBar', () => {
         <span>发现</span>
       </BottomAppBar>,
     );
+    // The observer's first report lands.
+    await act(async () => {});
     const bar = screen.getByTestId('bottom-app-bar');
     const path = (part: string) => bar.querySelector(`svg[data-part="${part}"] path`)!;
     return { bar, path };
   }
 
-  it('outlines the bar around the docked button, the button area enlarged by the notch margin', () => {
+  it('outlines the bar around the docked button, the button area enlarged by the notch margin', async () => {
     const button = centerDockedButtonArea(375, { width: 50, height: 50 });
     expect(button).toEqual(rectLTWH(162.5, -5, 50, 50));
-    const { path } = renderBar(button);
+    const { path } = await renderBar(button);
     const expected = shape.getOuterPath(host, inflate(button, 6)).toSvg();
     expect(path('shape').getAttribute('d')).toBe(expected);
     expect(path('shape').getAttribute('fill')).toBe('#ffffff');
@@ -110,18 +135,39 @@ describe('BottomAppBar', () => {
     expect(screen.getByText('发现')).toBeTruthy();
   });
 
-  it('takes the button area from its own measured width', () => {
-    const { path } = renderBar(null, (size) =>
+  it('takes the button area from its own measured width', async () => {
+    const { path } = await renderBar(null, (size) =>
       centerDockedButtonArea(size.width, { width: 50, height: 50 }),
     );
     const expected = shape.getOuterPath(host, inflate(rectLTWH(162.5, -5, 50, 50), 6)).toSvg();
     expect(path('shape').getAttribute('d')).toBe(expected);
   });
 
-  it('is a plain rectangle, shadow included, with no button', () => {
-    const { path } = renderBar(null);
+  it('is a plain rectangle, shadow included, with no button', async () => {
+    const { path } = await renderBar(null);
     const rect = Path.rect(host).toSvg();
     expect(path('shape').getAttribute('d')).toBe(rect);
     expect(path('shadow').getAttribute('d')).toBe(rect);
+  });
+
+  it("draws from the observer's report and reads no layout while drawing", async () => {
+    vi.stubGlobal('ResizeObserver', reportingObserver({ width: 375, height: 56 }));
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(
+      <BottomAppBar
+        shape={shape}
+        notchMargin={6}
+        floatingButtonArea={(size) => centerDockedButtonArea(size.width, { width: 50, height: 50 })}
+      >
+        <span>发现</span>
+      </BottomAppBar>,
+    );
+    const bar = screen.getByTestId('bottom-app-bar');
+    // Nothing is drawn of the outline until the bar has been laid out.
+    expect(bar.querySelector('svg')).toBeNull();
+    await act(async () => {});
+    const d = bar.querySelector('svg[data-part="shape"] path')!.getAttribute('d');
+    expect(d).toBe(shape.getOuterPath(host, inflate(rectLTWH(162.5, -5, 50, 50), 6)).toSvg());
+    expect(read).not.toHaveBeenCalled();
   });
 });

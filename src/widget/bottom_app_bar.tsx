@@ -1,6 +1,7 @@
 // The home page's bottom bar: a white bar whose outline rises around the docked button, with
 // the theme's shadow cast upwards along that outline.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ThemeShadow, cssBlurSigma } from '../common/bottom_shadow';
 import { inflate, rectLTWH, type NotchedShape, type Rect } from './bottom_app_bar_shape';
 import styles from './bottom_app_bar.module.css';
@@ -22,21 +23,34 @@ export interface BottomAppBarProps {
   floatingButtonArea?: Rect | null | ((size: { width: number; height: number }) => Rect | null);
 }
 
+/**
+ * The bar's laid-out size, as its observer reports it. The report comes right after the
+ * browser's own layout, before the frame is painted, so the first draw forces no layout of its
+ * own; the redraw is flushed at once, so that frame is already painted with the outline.
+ */
 function useSize<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
+    const apply = (width: number, height: number) =>
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    if (typeof ResizeObserver === 'undefined') {
       const r = el.getBoundingClientRect();
-      setSize((s) =>
-        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      apply(r.width, r.height);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const box = entry.borderBoxSize?.[0];
+      // Without the box sizes, the layout the report follows is still fresh to read.
+      const { width, height } = box
+        ? { width: box.inlineSize, height: box.blockSize }
+        : el.getBoundingClientRect();
+      flushSync(() => apply(width, height));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

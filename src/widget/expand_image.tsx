@@ -28,6 +28,8 @@ export interface ExpandImageProps {
   margin?: string;
   /** Further overlays, laid over everything else in order. */
   children?: ReactNode;
+  /** "high" for the first screen's largest picture (see NetworkImage). */
+  fetchPriority?: 'high';
 }
 
 /** Height ÷ width of the picture, or none when the server gave no usable size. */
@@ -80,6 +82,7 @@ export function ExpandImage({
   onTitleTap,
   margin,
   children,
+  fetchPriority,
 }: ExpandImageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useWidth(ref);
@@ -103,7 +106,12 @@ export function ExpandImage({
       data-expanded={expanded}
       onClick={() => onTap?.()}
     >
-      <NetworkImage className={styles.picture} url={picUrl} fit="cover" />
+      <NetworkImage
+        className={styles.picture}
+        url={picUrl}
+        fit="cover"
+        fetchPriority={fetchPriority}
+      />
       {needExpand && (
         <div
           className={styles.toggle}

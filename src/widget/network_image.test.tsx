@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultAvatar, UserAvatar } from '../pages/base_info_page/widgets/default_avatar';
 import { SellBadge } from '../pages/creation_page/widgets/photo_yin_ji_widgets';
 import type { ImageLoader, LoadResult } from '../platform/image_cache/image_cache';
-import { NetworkImage } from './network_image';
+import { NetworkImage, preloadPicture } from './network_image';
 
 function loader(isReady: boolean, answer: () => Promise<LoadResult>) {
   const load = vi.fn(answer);
@@ -18,6 +18,31 @@ afterEach(() => {
 });
 
 const imgs = () => Array.from(document.querySelectorAll('img'));
+
+describe('preloadPicture', () => {
+  const links = () =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map((l) => [
+      l.getAttribute('as'),
+      l.getAttribute('fetchpriority'),
+      l.getAttribute('href'),
+    ]);
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+
+  it('starts one high-priority load of a picture the widget will load plainly', () => {
+    const { cache } = loader(false, async () => ({ kind: 'plain' }));
+    preloadPicture('http://pics.test/first.png', cache);
+    preloadPicture('http://pics.test/first.png', cache);
+    preloadPicture(null, cache);
+    preloadPicture('', cache);
+    expect(links()).toEqual([['image', 'high', 'http://pics.test/first.png']]);
+  });
+
+  it('leaves a picture the open cache will fetch itself to that fetch', () => {
+    const { cache } = loader(true, async () => ({ kind: 'plain' }));
+    preloadPicture('http://pics.test/cached.png', cache);
+    expect(links()).toEqual([]);
+  });
+});
 
 describe('NetworkImage', () => {
   it('shows the picture at once from the browser while the index is still loading', () => {
@@ -44,6 +69,17 @@ describe('NetworkImage', () => {
     render(<NetworkImage url={URL_A} cache={cache} />);
     await waitFor(() => expect(imgs()[0]?.getAttribute('src')).toBe(URL_A));
     expect(imgs()[0]!.dataset.source).toBe('network');
+  });
+
+  it("asks for the first screen's picture first, on the browser's load and on the cache's", async () => {
+    const plain = loader(false, async () => ({ kind: 'plain' }));
+    render(<NetworkImage url={URL_A} cache={plain.cache} fetchPriority="high" />);
+    expect(imgs()[0]!.getAttribute('fetchpriority')).toBe('high');
+    cleanup();
+    const cached = loader(true, async () => ({ kind: 'plain' }));
+    render(<NetworkImage url={URL_A} cache={cached.cache} fetchPriority="high" />);
+    await waitFor(() => expect(imgs()[0]?.getAttribute('fetchpriority')).toBe('high'));
+    expect(cached.load).toHaveBeenCalledWith(URL_A, { priority: 'high' });
   });
 
   it('reports a failed picture once and shows its error view', async () => {

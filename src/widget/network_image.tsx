@@ -33,6 +33,11 @@ export interface NetworkImageProps {
   onError?: () => void;
   /** The picture cache; the app's one by default. */
   cache?: ImageLoader;
+  /**
+   * How the picture's load ranks among the page's: "high" for the first screen's largest
+   * picture, so it is not queued behind the others. It holds for the cache's fetch too.
+   */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 type Source =
@@ -52,6 +57,26 @@ function readyLoader(cache: ImageLoader | undefined): ImageLoader | null {
   return loader?.isReady ? loader : null;
 }
 
+const preloaded = new Set<string>();
+
+/**
+ * Starts loading, at the top priority, a picture the first screen is about to show, as soon as
+ * its address is known and before the widget that shows it is drawn. The widget's plain
+ * picture is then served by this same request. A picture the cache will fetch itself (its
+ * index is open) is left to that fetch, which would not take this one over.
+ */
+export function preloadPicture(url: string | null | undefined, cache?: ImageLoader): void {
+  if (!url || typeof document === 'undefined' || preloaded.has(url)) return;
+  if (readyLoader(cache)) return;
+  preloaded.add(url);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.setAttribute('fetchpriority', 'high');
+  link.href = url;
+  document.head.appendChild(link);
+}
+
 export function NetworkImage({
   url,
   width,
@@ -65,6 +90,7 @@ export function NetworkImage({
   errorWidget = null,
   onError,
   cache,
+  fetchPriority,
 }: NetworkImageProps) {
   // The first draw already points at the picture when the cache cannot serve it yet, so the
   // browser asks for it without waiting for an effect and a second draw.
@@ -101,7 +127,10 @@ export function NetworkImage({
     let live = true;
     let objectUrl: string | null = null;
     setSource({ kind: 'loading' });
-    loader.load(url).then(
+    const loading = fetchPriority
+      ? loader.load(url, { priority: fetchPriority })
+      : loader.load(url);
+    loading.then(
       (result) => {
         if (!live) return;
         if (result.kind === 'blob') {
@@ -116,7 +145,7 @@ export function NetworkImage({
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, cache]);
+  }, [url, cache, fetchPriority]);
 
   useEffect(() => {
     if (source.kind !== 'error' || reported.current) return;
@@ -160,6 +189,7 @@ export function NetworkImage({
         alt={alt}
         className={className}
         decoding="async"
+        fetchPriority={fetchPriority}
         data-source={source.kind === 'blob' ? 'cache' : 'network'}
         style={{ objectFit: fit, display: loaded || !placeholder ? undefined : 'none', ...box }}
         onLoad={() => setLoaded(true)}

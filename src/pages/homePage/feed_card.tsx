@@ -70,9 +70,11 @@ export interface FeedCardProps {
   index: number;
   /** Offer the author's follow button (the card itself never offers it on the user's own work). */
   showFollow: boolean;
+  /** "high" for the first screen's first card (see HomeItem). */
+  fetchPriority?: 'high';
 }
 
-export function FeedCard({ item, index, showFollow }: FeedCardProps) {
+export function FeedCard({ item, index, showFollow, fetchPriority }: FeedCardProps) {
   return (
     <div className={styles.card} data-index={index} onClick={() => openDetail(item)}>
       <HomeItem
@@ -80,6 +82,7 @@ export function FeedCard({ item, index, showFollow }: FeedCardProps) {
         showFollow={showFollow}
         onPicture={(i) => openDetail(item, i)}
         onComment={() => openDetail(item, 0, true)}
+        fetchPriority={fetchPriority}
       />
     </div>
   );

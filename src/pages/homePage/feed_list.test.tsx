@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListStatus } from '../../common/loading_repository';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { FeedList, stepTowards, type FeedSource } from './feed_list';
@@ -27,8 +27,19 @@ const works = () => [
   { uid: 'b', likes: 2 },
 ];
 
+/** Reports each observed element at once, as if the page were laid out the moment it is drawn. */
+class InstantObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 /** A list whose cards count their builds; `bump` raises the revision when it is given. */
 function setup(withRevision: boolean) {
+  vi.stubGlobal('ResizeObserver', InstantObserver);
   const source = new Source(works());
   const builds = new Map<string, number>();
   let bump = () => {};
@@ -64,7 +75,11 @@ function setup(withRevision: boolean) {
   return { source, builds, bump: () => act(bump) };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('FeedList redraws', () => {
   it('keeps drawn cards as they are when a page is appended', () => {
@@ -122,5 +137,123 @@ describe('stepTowards', () => {
     ['stays at its target', [2, 5], [2, 5], [2, 5]],
   ] as const)('%s', (_name, shown, target, next) => {
     expect(stepTowards(shown, target)).toEqual(next);
+  });
+});
+
+/**
+ * Stands for a browser's observers: what they watch is reported only when the test lays the
+ * page out, as a browser reports right after a frame's layout.
+ */
+function laterObservers() {
+  const all: LaterObserver[] = [];
+  class LaterObserver {
+    readonly pending = new Set<Element>();
+    constructor(private readonly report: ResizeObserverCallback) {
+      all.push(this);
+    }
+    observe(target: Element) {
+      this.pending.add(target);
+    }
+    unobserve(target: Element) {
+      this.pending.delete(target);
+    }
+    disconnect() {
+      this.pending.clear();
+    }
+    flush() {
+      const targets = [...this.pending];
+      this.pending.clear();
+      if (targets.length === 0) return;
+      this.report(
+        targets.map((target) => ({ target }) as ResizeObserverEntry),
+        this as unknown as ResizeObserver,
+      );
+    }
+  }
+  vi.stubGlobal('ResizeObserver', LaterObserver);
+  return { layOut: () => act(() => all.forEach((o) => o.flush())) };
+}
+
+describe('FeedList geometry', () => {
+  /** 30 cards of 100 px under a 667 px screen; counts every read of the layout. */
+  function setupCounted() {
+    const { layOut } = laterObservers();
+    let reads = 0;
+    const rect = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      reads += 1;
+      return rect.call(this);
+    });
+    let scrollTop = 0;
+    const scroller = createRef<HTMLDivElement>();
+    const withGeometry = (el: HTMLDivElement | null) => {
+      if (el) {
+        const read = (value: () => number) => ({
+          configurable: true,
+          get: () => {
+            reads += 1;
+            return value();
+          },
+        });
+        Object.defineProperty(
+          el,
+          'clientHeight',
+          read(() => 667),
+        );
+        Object.defineProperty(
+          el,
+          'scrollHeight',
+          read(() => 3000),
+        );
+        Object.defineProperty(el, 'scrollTop', {
+          ...read(() => scrollTop),
+          set: (v: number) => (scrollTop = v),
+        });
+      }
+      scroller.current = el;
+    };
+    const source = new Source(Array.from({ length: 30 }, (_, i) => ({ uid: `w${i}`, likes: 0 })));
+    render(
+      <div ref={withGeometry}>
+        <FeedList
+          source={source}
+          scroller={scroller}
+          itemKey={(w) => w.uid}
+          estimateHeight={() => 100}
+          renderItem={(w) => <p>{w.uid}</p>}
+        />
+      </div>,
+    );
+    const rows = () => screen.getByTestId('feed-list').querySelectorAll('[data-key]');
+    return { layOut, rows, reads: () => reads, scroller };
+  }
+
+  it('reads no layout while drawing; the window grows from what is read after the layout', async () => {
+    const { layOut, rows, reads } = setupCounted();
+    expect(reads()).toBe(0);
+    expect(rows()).toHaveLength(2);
+    layOut();
+    expect(reads()).toBeGreaterThan(0);
+    // 667 px of screen and 800 px ahead of it at 100 px a card.
+    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 5000 });
+  });
+
+  it('a scroll reads the scroll offset alone and moves the window', async () => {
+    const { layOut, rows, reads, scroller } = setupCounted();
+    layOut();
+    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 5000 });
+    layOut();
+    const before = reads();
+    act(() => {
+      scroller.current!.scrollTop = 1100;
+      scroller.current!.dispatchEvent(new Event('scroll'));
+    });
+    // The window's top is 1100 − 800 px down: the two cards above 300 px leave it.
+    await waitFor(() => expect(rows()[0]!.getAttribute('data-key')).toBe('w2'), {
+      timeout: 5000,
+    });
+    expect(reads() - before).toBe(1);
   });
 });

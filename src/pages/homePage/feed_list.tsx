@@ -158,7 +158,8 @@ export function FeedList<T>({
   // Before the window is first measured, the first cards alone: the first page draws what
   // fills the screen at once, and the rest of the window follows in slices.
   const [range, setRange] = useState<[number, number]>([0, FIRST_DRAWN]);
-  const [measured, setMeasured] = useState(0);
+  // A measured card redraws the list, whose window is then worked out again.
+  const [, setMeasured] = useState(0);
 
   const heightOf = useCallback(
     (item: T, i: number) => heights.current.get(itemKey(item, i)) ?? estimateHeight(item),
@@ -204,17 +205,32 @@ export function FeedList<T>({
   useLayoutEffect(() => {
     shown.current = range;
   }, [range]);
-  const latestUpdate = useRef<() => void>(() => undefined);
-  const update = useCallback(() => {
-    frame.current = 0;
+  // Where the list stands in its scroller, as last read right after a layout (the scroll
+  // offset also in the scroll handler): the window is worked out from these, so no step of it
+  // makes the browser lay the page out early.
+  const geometry = useRef({ viewport: 0, listTop: 0, scrollTop: 0, scrollHeight: 0 });
+  const readGeometry = useCallback(() => {
     const el = scroller.current;
     const list = box.current;
+    if (!el || !list) return;
+    const scrollTop = el.scrollTop;
+    geometry.current = {
+      viewport: el.clientHeight,
+      listTop: list.getBoundingClientRect().top - el.getBoundingClientRect().top + scrollTop,
+      scrollTop,
+      scrollHeight: el.scrollHeight,
+    };
+  }, [scroller]);
+  const latestUpdate = useRef<() => void>(() => undefined);
+  const update = useCallback(() => {
+    // One step at a time: an update after a layout takes the place of one waiting for a frame.
+    cancelAnimationFrame(frame.current);
+    frame.current = 0;
+    const { viewport, listTop, scrollTop, scrollHeight } = geometry.current;
     // A hidden feed (another tab is shown) has nothing in view and asks for nothing.
-    if (!el || !list || el.clientHeight === 0) return;
-    const listTop =
-      list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    const from = el.scrollTop - listTop - OVERSCAN;
-    const to = el.scrollTop + el.clientHeight - listTop + OVERSCAN;
+    if (!scroller.current || !box.current || viewport === 0) return;
+    const from = scrollTop - listTop - OVERSCAN;
+    const to = scrollTop + viewport - listTop + OVERSCAN;
     const sum = offsets();
     const n = items.length;
     const start = firstEndingBelow(sum, from);
@@ -234,7 +250,7 @@ export function FeedList<T>({
     if (
       source.hasMore &&
       source.status === ListStatus.none &&
-      el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE
+      scrollTop + viewport >= scrollHeight - LOAD_MORE_DISTANCE
     ) {
       void source.loadMore();
     }
@@ -244,6 +260,46 @@ export function FeedList<T>({
     latestUpdate.current = update;
   }, [update]);
 
+  // Reads the geometry right after the browser's next layout, before that frame is painted,
+  // and moves the window. An observation made afresh is reported after the next layout even
+  // when no size changed; the scroller's and the list's own resizes are reported as they come.
+  // The watch is made at the list's first draw, ahead of the observers of what it holds, so
+  // its report reads the layout before any of theirs redraws anything.
+  const layoutWatch = useRef<{ watch: ResizeObserver; scroller: HTMLElement | null } | null>(null);
+  useEffect(
+    () => () => {
+      layoutWatch.current?.watch.disconnect();
+      layoutWatch.current = null;
+    },
+    [],
+  );
+  const afterLayout = useCallback(() => {
+    const list = box.current;
+    if (!list) return;
+    if (typeof ResizeObserver === 'undefined') {
+      // Without an observer, the layout is read now.
+      readGeometry();
+      latestUpdate.current();
+      return;
+    }
+    const watching = (layoutWatch.current ??= {
+      watch: new ResizeObserver(() => {
+        readGeometry();
+        latestUpdate.current();
+      }),
+      scroller: null,
+    });
+    // An owner's ref to the scroller is set only after the list's own layout effects.
+    const el = scroller.current;
+    if (el && watching.scroller !== el) {
+      if (watching.scroller) watching.watch.unobserve(watching.scroller);
+      watching.watch.observe(el);
+      watching.scroller = el;
+    }
+    watching.watch.unobserve(list);
+    watching.watch.observe(list);
+  }, [scroller, readGeometry]);
+
   const schedule = useCallback(() => {
     if (!frame.current) frame.current = requestAnimationFrame(update);
   }, [update]);
@@ -251,9 +307,13 @@ export function FeedList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = () => {
+      geometry.current = { ...geometry.current, scrollTop: el.scrollTop };
+      schedule();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('scroll', schedule);
+      el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
@@ -264,10 +324,14 @@ export function FeedList<T>({
     if (hasItems) preloadFeedStatus();
   }, [hasItems]);
 
-  // A new page, a measured card or a new status: the window and the load-more check again.
+  // A new page, a measured card or a new status: the window and the load-more check again,
+  // once the change is laid out. So too after the owner drew anything around the list (a
+  // banner above it moves it down).
   useLayoutEffect(() => {
-    update();
-  }, [update, measured, source.status, items.length]);
+    afterLayout();
+  });
+  // Once the owner's ref to the scroller is set.
+  useEffect(() => afterLayout(), [afterLayout]);
 
   const observer = useRef<ResizeObserver | null>(null);
   useEffect(() => {

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEvent } from '../../application';
 import { FollowEvent, WorksNumEvent } from '../../events';
-import { BannerModel } from '../../model/banner_model';
+import type { BannerModel } from '../../model/banner_model';
 import type { HomeListModel } from '../../model/home_list_model';
 import type { BaseCallModel } from '../../net/dio_util';
 import { getBannerList } from '../../net/service/home_service';
@@ -13,12 +13,13 @@ import { WebviewPage } from '../webview_page/webview_page';
 import { FeedCard, estimateCardHeight } from './feed_card';
 import { FeedList } from './feed_list';
 import { patchFollow, patchWorksNum } from './feed_events';
-import { takeStartedHomeFeed } from './home_feed_start';
+import { readBannerData, takeStartedHomeFeed } from './home_feed_start';
 import { HomeListRepository } from './home_list_repository';
 import { LazyScrollToTop } from './lazy_scroll_to_top';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_tab_bar_view.module.css';
 import { firstScreenDrawn } from '../../platform/deferred_view';
+import { columnSize } from '../../platform/screen';
 
 const AUTOPLAY_MS = 4000;
 
@@ -63,7 +64,13 @@ export function Banner({
             onClick={() => openBanner(b)}
             data-testid="banner-item"
           >
-            <NetworkImage url={b.pic_url} fit="cover" className={styles.slideImg} />
+            <NetworkImage
+              url={b.pic_url}
+              fit="cover"
+              className={styles.slideImg}
+              // The first screen's largest picture.
+              fetchPriority={i === 0 ? 'high' : undefined}
+            />
           </div>
         ))}
       </div>
@@ -89,9 +96,10 @@ export function Banner({
 }
 
 const itemKey = (item: HomeListModel, i: number) => item.uid ?? `#${i}`;
-// The card hides the button on the user's own works, while signed in only.
+// The card hides the button on the user's own works, while signed in only. The first card's
+// picture is the largest the first screen shows after the banner's.
 const renderCard = (item: HomeListModel, i: number) => (
-  <FeedCard item={item} index={i} showFollow />
+  <FeedCard item={item} index={i} showFollow fetchPriority={i === 0 ? 'high' : undefined} />
 );
 
 export function HomeTabBarView() {
@@ -109,12 +117,8 @@ export function HomeTabBarView() {
     try {
       const reply = await (request ?? getBannerList());
       if (reply.code !== 0) return;
-      const data = reply.data as Record<string, unknown> | null;
-      const hot = data?.hot_kw;
-      const list = data?.banner_list;
-      if (!Array.isArray(hot) || !Array.isArray(list)) throw new Error('轮播图数据格式错误');
-      const banners = list.map((e) => BannerModel.fromJson(e)).filter((b) => b !== null);
-      if (mounted.current) setBanner({ banners, hot: hot.map((w) => String(w)) });
+      const read = readBannerData(reply.data);
+      if (mounted.current) setBanner(read);
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       console.error(`home: ${text}`);
@@ -151,8 +155,9 @@ export function HomeTabBarView() {
     await repository.refresh(false);
   }, [loadBanner, repository]);
 
+  // The feed spans the app column, whose width is known without laying the page out.
   const estimate = useCallback(
-    (item: HomeListModel) => estimateCardHeight(item, scroller.current?.clientWidth ?? 375),
+    (item: HomeListModel) => estimateCardHeight(item, columnSize().width),
     [],
   );
 

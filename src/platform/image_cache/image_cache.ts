@@ -16,10 +16,15 @@ export type LoadResult =
   /** The host answered, and not with a picture. */
   | { kind: 'error'; status: number };
 
+export interface LoadOptions {
+  /** How the network fetch of a picture the cache does not hold ranks among the page's. */
+  priority?: RequestPriority;
+}
+
 export interface ImageLoader {
   /** True once the index is open; before that pictures load plain, at once. */
   readonly isReady: boolean;
-  load(url: string): Promise<LoadResult>;
+  load(url: string, options?: LoadOptions): Promise<LoadResult>;
 }
 
 export interface ImageCacheOptions {
@@ -91,16 +96,16 @@ export class ImageCacheManager implements ImageLoader {
     }
   }
 
-  async load(url: string): Promise<LoadResult> {
+  async load(url: string, options: LoadOptions = {}): Promise<LoadResult> {
     if (!this.index || this.failed) return { kind: 'plain' };
     const running = this.inFlight.get(url);
     if (running) return running;
-    const job = this.loadOnce(url).finally(() => this.inFlight.delete(url));
+    const job = this.loadOnce(url, options).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, job);
     return job;
   }
 
-  private async loadOnce(url: string): Promise<LoadResult> {
+  private async loadOnce(url: string, options: LoadOptions): Promise<LoadResult> {
     try {
       const hit = await this.fromCache(url);
       if (hit) return { kind: 'blob', blob: hit, fromCache: true };
@@ -116,7 +121,11 @@ export class ImageCacheManager implements ImageLoader {
     if (this.plainOrigins.has(origin)) return { kind: 'plain' };
     let reply: Response;
     try {
-      reply = await fetch(url, { mode: 'cors', credentials: 'omit' });
+      reply = await fetch(url, {
+        mode: 'cors',
+        credentials: 'omit',
+        ...(options.priority ? { priority: options.priority } : {}),
+      });
     } catch {
       // No CORS (or no network): an opaque picture has no size or status to store.
       if (navigator.onLine !== false) this.plainOrigins.add(origin);

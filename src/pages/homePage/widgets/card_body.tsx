@@ -25,6 +25,8 @@ export interface CardBodyProps {
   showComments?: boolean;
   /** Told after a like or an unlike changed the record. */
   onLikeChanged?: (liked: boolean) => void;
+  /** "high" on the first screen's first card: its first picture is asked for ahead of others. */
+  fetchPriority?: 'high';
 }
 
 /** Page padding at the sides, 14 above and `bottom` below, in design units. */

@@ -11,9 +11,11 @@ export interface CardImageProps {
   cacheSize?: CacheSize | null;
   className?: string;
   style?: CSSProperties;
+  /** "high" for the first screen's largest picture: asked for ahead of the others. */
+  fetchPriority?: 'high';
 }
 
-export function CardImage({ src, cacheSize, className, style }: CardImageProps) {
+export function CardImage({ src, cacheSize, className, style, fetchPriority }: CardImageProps) {
   return (
     <img
       className={className}
@@ -22,6 +24,7 @@ export function CardImage({ src, cacheSize, className, style }: CardImageProps) 
       alt=""
       draggable={false}
       decoding="async"
+      fetchPriority={fetchPriority}
       data-cache-width={cacheSize?.width}
       data-cache-height={cacheSize?.height}
     />

@@ -15,7 +15,7 @@ import {
   withLocalApi,
 } from '../../../test/home_cards';
 import { setShareSheet, type ShareSheet } from './forward';
-import { HomeItem, UserHomeItem } from './home_item';
+import { HomeItem, UserHomeItem, cardPicture } from './home_item';
 
 withLocalApi();
 
@@ -281,5 +281,33 @@ describe('the body by type', () => {
   it('an unknown type draws no body', () => {
     renderPage(<HomeItem item={new HomeListModel({ uid: 'x', type: 'xx' })} showFollow />);
     expect(screen.queryByTestId('work-title')).toBeNull();
+  });
+});
+
+describe("the first screen's first card", () => {
+  const kinds: ReadonlyArray<readonly [string, (w: HomeListModel) => boolean]> = [
+    ['a single photo', (w) => w.type === 'tp' && (w.pic_item ?? []).length === 1],
+    ['an album', (w) => w.type === 'tj' && (w.pic_item ?? []).length > 1],
+    ['an article', (w) => w.type === 'tw'],
+    ['a slide show', (w) => w.type === 'yj'],
+  ];
+
+  it.each(kinds)(
+    '%s asks for the picture it names first, and for that one only',
+    async (_kind, isKind) => {
+      const all = await api.works(['u1', 'u2', 'u3', 'u4', 'u5', 'u6']);
+      const work = all.find((w) => isKind(w) && cardPicture(w) !== null)!;
+      expect(work).toBeDefined();
+      renderPage(<HomeItem item={work} showFollow fetchPriority="high" />);
+      const first = Array.from(document.querySelectorAll('img[fetchpriority="high"]'));
+      expect(first.map((img) => img.getAttribute('src'))).toEqual([cardPicture(work)]);
+    },
+  );
+
+  it('any other card asks for none of its pictures first', async () => {
+    const work = (await api.works(['u4'])).find((w) => w.type === 'tp')!;
+    renderPage(<HomeItem item={work} showFollow />);
+    expect(document.querySelector('img[src]')).not.toBeNull();
+    expect(document.querySelector('img[fetchpriority]')).toBeNull();
   });
 });

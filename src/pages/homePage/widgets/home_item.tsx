@@ -11,8 +11,8 @@ import type { CardBodyProps } from './card_body';
 import { forwardWork } from './forward';
 import { goDetail } from './go_detail';
 import { PhotoItem } from './photo_item';
-import { RichItem } from './rich_item';
-import { VedArItem } from './vedar_item';
+import { RichItem, articlePicture } from './rich_item';
+import { VedArItem, vedArCover } from './vedar_item';
 import styles from './home_item.module.css';
 
 /** The card body of a work by its type code; none for an unknown code. */
@@ -25,6 +25,27 @@ function bodyOf(props: CardBodyProps & { onPicture?: (index: number) => void }):
       return <RichItem {...props} />;
     case 'yj':
       return <VedArItem {...props} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The first picture a feed card of the work shows (as its body draws it), or none: the single
+ * photo, the first cell of the grid, an article's picture, a slide show's cover.
+ */
+export function cardPicture(item: HomeListModel): string | null {
+  switch (item.type) {
+    case 'tp':
+    case 'tj': {
+      const pics = (item.pic_item ?? []).filter((p) => p !== null);
+      if (pics.length === 1) return pics[0]!.big_pic_url || null;
+      return pics[0]?.thumb_url ?? null;
+    }
+    case 'tw':
+      return articlePicture(item);
+    case 'yj':
+      return vedArCover(item)?.big_pic_url ?? null;
     default:
       return null;
   }
@@ -64,10 +85,12 @@ export interface HomeItemProps {
   showFollow: boolean;
   onPicture?: (index: number) => void;
   onComment?: () => void;
+  /** "high" for the first screen's first card (see CardBodyProps). */
+  fetchPriority?: 'high';
 }
 
 /** A work on a feed: the body under its author line, in a card with a bottom shadow. */
-export function HomeItem({ item, showFollow, onPicture, onComment }: HomeItemProps) {
+export function HomeItem({ item, showFollow, onPicture, onComment, fetchPriority }: HomeItemProps) {
   const body = bodyOf({
     item,
     showAuthor: true,
@@ -75,6 +98,7 @@ export function HomeItem({ item, showFollow, onPicture, onComment }: HomeItemPro
     onPicture,
     onComment,
     onForward: () => void HomeItem.forward(item),
+    fetchPriority,
   });
   return (
     <div data-testid="home-item" data-works-id={item.uid ?? undefined}>

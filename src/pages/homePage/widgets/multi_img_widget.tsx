@@ -10,6 +10,8 @@ export interface MultiImgWidgetProps {
   onPicture?: (index: number) => void;
   worksId: string;
   viewCount: number | null | undefined;
+  /** For the first picture (see CardBodyProps). */
+  fetchPriority?: 'high';
 }
 
 /**
@@ -22,6 +24,7 @@ export function MultiImgWidget({
   onPicture,
   worksId,
   viewCount,
+  fetchPriority,
 }: MultiImgWidgetProps) {
   const more = thumbs.length > 3;
   const tap = (i: number) => {
@@ -48,7 +51,11 @@ export function MultiImgWidget({
             tap(i);
           }}
         >
-          <CardImage src={thumb} className={styles.picture} />
+          <CardImage
+            src={thumb}
+            className={styles.picture}
+            fetchPriority={i === 0 ? fetchPriority : undefined}
+          />
           {more && i === 2 && <div className={styles.more}>+{thumbs.length - 3}</div>}
         </div>
       ))}

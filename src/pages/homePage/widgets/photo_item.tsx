@@ -26,6 +26,7 @@ export function PhotoItem(props: CardBodyProps & { onPicture?: (index: number) =
     keyword,
     showLabels,
     showTop = true,
+    fetchPriority,
   } = props;
   const pics = (item.pic_item ?? []).filter((p) => p !== null);
   const thumbs = pics.map((p) => p.thumb_url);
@@ -58,6 +59,7 @@ export function PhotoItem(props: CardBodyProps & { onPicture?: (index: number) =
               void ViewImagePage.active([single.big_pic_url ?? ''], 0);
               addWorksView(worksId, item.browse_num);
             }}
+            fetchPriority={fetchPriority}
           />
         </div>
       )}
@@ -68,6 +70,7 @@ export function PhotoItem(props: CardBodyProps & { onPicture?: (index: number) =
           onPicture={onPicture}
           worksId={worksId}
           viewCount={item.browse_num}
+          fetchPriority={fetchPriority}
         />
       )}
       <BodyFooter {...props} />

@@ -19,11 +19,23 @@ export function genImg(item: HomeListModel): string[] {
   return paragraphs.flatMap((p) => (p?.image_url != null ? [p.image_url] : []));
 }
 
+/** The picture an article's card shows: its cover, else its body's first picture. */
+export const articlePicture = (item: HomeListModel, images = genImg(item)): string | null =>
+  item.cover_url ?? images[0] ?? null;
+
 /** The article card's picture: the cover or else the first picture, with the picture count. */
-export function ArticleImage({ url, count }: { url: string | null; count: number }) {
+export function ArticleImage({
+  url,
+  count,
+  fetchPriority,
+}: {
+  url: string | null;
+  count: number;
+  fetchPriority?: 'high';
+}) {
   return (
     <div className={styles.image} data-testid="article-image">
-      <CardImage src={url} className={styles.picture} />
+      <CardImage src={url} className={styles.picture} fetchPriority={fetchPriority} />
       <span className={styles.pill}>
         <MyArticleIcon size={14} />
         文章 | {count}图
@@ -34,9 +46,9 @@ export function ArticleImage({ url, count }: { url: string | null; count: number
 
 /** The body of an article. Its pictures are read from the article once, when it starts. */
 export function RichItem(props: CardBodyProps) {
-  const { item, showAuthor, showFollow, padding, keyword, showTop = true } = props;
+  const { item, showAuthor, showFollow, padding, keyword, showTop = true, fetchPriority } = props;
   const [images] = useState(() => genImg(item));
-  const cover = item.cover_url ?? images[0] ?? null;
+  const cover = articlePicture(item, images);
   return (
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(10) }}>
       {showAuthor && <BodyAuthor item={item} showFollow={showFollow} />}
@@ -53,7 +65,7 @@ export function RichItem(props: CardBodyProps) {
         <MarkedText text={item.desc ?? ''} keyword={keyword} />
       </p>
       {(item.cover_url != null || images.length > 0) && (
-        <ArticleImage url={cover} count={images.length} />
+        <ArticleImage url={cover} count={images.length} fetchPriority={fetchPriority} />
       )}
       <BodyFooter {...props} />
     </div>

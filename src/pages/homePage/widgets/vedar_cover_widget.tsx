@@ -13,11 +13,13 @@ export function VedArCoverWidget({
   width,
   height,
   meId,
+  fetchPriority,
 }: {
   picUrl: string | null | undefined;
   width: number | null | undefined;
   height: number | null | undefined;
   meId: string | null | undefined;
+  fetchPriority?: 'high';
 }) {
   return (
     <div
@@ -32,6 +34,7 @@ export function VedArCoverWidget({
         picUrl={picUrl ?? ''}
         picSize={width && height ? { width, height } : null}
         maxHeight={200}
+        fetchPriority={fetchPriority}
       >
         <span className={styles.play}>
           <PlayIcon size={37} />

@@ -1,3 +1,4 @@
+import type { HomeListModel } from '../../../model/home_list_model';
 import {
   BodyAuthor,
   BodyFooter,
@@ -8,6 +9,10 @@ import {
 } from './card_body';
 import { TitleWidget } from './title_widget';
 import { VedArCoverWidget } from './vedar_cover_widget';
+
+/** A slide show's cover: the picture named by "cover_id", if it is one of its pictures. */
+export const vedArCover = (item: HomeListModel) =>
+  item.pic_item?.find((p) => p !== null && p.uid === item.cover_id);
 
 /**
  * The body of a slide show. Its cover is the picture named by "cover_id"; a work whose cover
@@ -24,8 +29,9 @@ export function VedArItem(props: CardBodyProps & { workCover?: boolean }) {
     showLabels,
     showTop = true,
     workCover = false,
+    fetchPriority,
   } = props;
-  const cover = item.pic_item?.find((p) => p !== null && p.uid === item.cover_id);
+  const cover = vedArCover(item);
   const coverUrl = workCover ? item.cover_url : cover?.big_pic_url;
   return (
     <div className={bodyStyles.body} style={{ padding: padding ?? defaultBodyPadding(10) }}>
@@ -45,6 +51,7 @@ export function VedArItem(props: CardBodyProps & { workCover?: boolean }) {
           width={cover?.b_width}
           height={cover?.b_height}
           meId={item.me_id}
+          fetchPriority={fetchPriority}
         />
       )}
       <BodyFooter {...props} />
