@@ -1,8 +1,12 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createElement, createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fire } from '../../../application';
+import { ModifyItemAttrEvent } from '../../../events';
 import { CommentItemModel } from '../../../model/comment_item_model';
 import { fakeApi } from '../../../test/fake_api';
 import { XToast } from '../../../utils/toast';
-import { CommentAreaModel, moreCount } from './comment_area';
+import { CommentArea, CommentAreaModel, moreCount } from './comment_area';
 
 const comment = (uid: string) => new CommentItemModel({ uid, works_id: 'w1', content: uid });
 const json = (uid: string) => ({ uid, works_id: 'w1', content: uid });
@@ -19,7 +23,10 @@ function seeded(count: number, uids: string[]) {
   return area;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('moreCount', () => {
   it.each([
@@ -100,5 +107,21 @@ describe('the comment area', () => {
     expect(area.source).not.toBe(first);
     expect(uidsOf(area)).toEqual(['x']);
     expect(area.showMore).toBe(false);
+  });
+});
+
+describe('the drawn comment list', () => {
+  it('a like made elsewhere reaches a comment whose row is not drawn', async () => {
+    const uids = Array.from({ length: 300 }, (_, i) => `c${i}`);
+    const area = seeded(300, uids);
+    render(createElement(CommentArea, { area, scroller: createRef<HTMLElement>() }));
+    expect(screen.getAllByTestId('comment-row').length).toBeLessThan(50);
+    expect(document.querySelector('[data-comment-id="c250"]')).toBeNull();
+    fire(new ModifyItemAttrEvent('c250', 'is_like', true));
+    fire(new ModifyItemAttrEvent('c250', 'like_num', 1));
+    const record = area.source!.at(250)!;
+    await waitFor(() => expect([record.is_like, record.like_num]).toEqual([true, 1]));
+    // Other comments are left as they were.
+    expect(area.source!.at(249)!.is_like).not.toBe(true);
   });
 });

@@ -1,10 +1,19 @@
 // The comments at the foot of a detail page: the few the detail reply carries, then, from the
 // "more" row on, the work's whole list page by page as the user scrolls. The page can ask for a
 // scroll down to them once they are laid out, and appends the comments its user posts.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { fire } from '../../../application';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { fire, useEvent } from '../../../application';
 import { dropRepeats, ListStatus, LoadingRepository } from '../../../common/loading_repository';
 import { ModifyItemAttrEvent } from '../../../events';
+import { asT } from '../../../model/as_t';
 import { CommentItemModel } from '../../../model/comment_item_model';
 import { commentList, reportComment } from '../../../net/service/works_service';
 import { ChangeNotifier, useNotifier } from '../../../platform/change_notifier';
@@ -15,6 +24,7 @@ import { TimeUtil } from '../../../utils/timeUtil';
 import { XToast } from '../../../utils/toast';
 import { ZovConfirmAlert } from '../../../widget/alert';
 import { LoadingDialog } from '../../../widget/loading_dialog';
+import { WindowedList } from '../../../widget/windowed_list';
 import { animateScrollTop } from '../../../widget/scroll_to_top';
 import { ZovAppbar } from '../../../widget/zov_app_bar';
 import {
@@ -68,8 +78,11 @@ export class CommentAreaModel extends ChangeNotifier {
   onComment: () => void = () => undefined;
   /** The first row's last measured distance from the top of the screen; never reset. */
   lastRowPosition = 0;
-  /** The first row's frame, while it is drawn. */
-  firstRow: HTMLElement | null = null;
+  /**
+   * The top of the drawn list, where its first row starts: there also while the first row is
+   * out of the drawn window (under a long article, say).
+   */
+  head: HTMLElement | null = null;
 
   private scroller: () => HTMLElement | null = () => null;
   private scrollAsked = false;
@@ -141,9 +154,10 @@ export class CommentAreaModel extends ChangeNotifier {
 
   /** Waits for the first row to come to rest, then scrolls it under the app bar. */
   readonly frameCallBack = (): void => {
-    const row = this.firstRow;
+    const row = this.head;
     const scroller = this.scroller();
-    if (!row?.isConnected || !scroller) return;
+    // No comments, nothing to scroll to.
+    if (!row?.isConnected || !scroller || !this.source || this.source.isEmpty) return;
     const y = row.getBoundingClientRect().top - (appColumn()?.getBoundingClientRect().top ?? 0);
     if (y > this.lastRowPosition) {
       // Still being laid out: the row keeps moving down.
@@ -196,7 +210,6 @@ function CommentList({
   scroller: RefObject<HTMLElement | null>;
 }) {
   useNotifier(source);
-  const end = useRef<HTMLDivElement>(null);
   const started = useRef(false);
 
   // An empty list (nothing seeded) loads its first page at once.
@@ -206,56 +219,78 @@ function CommentList({
     source.refresh().catch((e: unknown) => logError('comment list', e));
   }, [source]);
 
-  // Past the "more" row the list pages as its end comes into view; a page that failed ends it.
-  useEffect(() => {
-    const el = scroller.current;
-    const check = () => {
-      const mark = end.current;
-      if (!el || !mark || area.showMore || !source.hasMore || source.isLoading) return;
-      if (source.isEmpty || source.status === ListStatus.failedLoadingMore) return;
-      if (mark.getBoundingClientRect().top > el.getBoundingClientRect().bottom + LOAD_MORE_EDGE) {
-        return;
-      }
-      source.loadMore().catch((e: unknown) => logError('comment list', e));
-    };
-    check();
-    el?.addEventListener('scroll', check, { passive: true });
-    return () => el?.removeEventListener('scroll', check);
+  // A like made elsewhere reaches the record also while its row is not drawn, so the row shows
+  // it when it is drawn again.
+  useEvent(ModifyItemAttrEvent, (e) => {
+    for (const c of source.list) {
+      if (c.uid !== e.uid) continue;
+      if (e.attr === 'is_like') c.is_like = asT(e.value, 'bool');
+      else if (e.attr === 'like_num') c.like_num = asT(e.value, 'int');
+    }
   });
+
+  // Past the "more" row the list pages as its end comes into view; a page that failed ends it.
+  const loadMore = () => {
+    if (area.showMore || !source.hasMore || source.isLoading) return;
+    if (source.isEmpty || source.status === ListStatus.failedLoadingMore) return;
+    source.loadMore().catch((e: unknown) => logError('comment list', e));
+  };
 
   useLayoutEffect(() => area.afterDraw());
 
   const rows = source.list;
   const n = rows.length;
+  const more = area.showMore ? (moreCount(n, area.commentCount) ?? 0) : null;
+  const renderRow = useCallback(
+    (comment: CommentItemModel, index: number) => (
+      <CommentFrame
+        area={area}
+        comment={comment}
+        first={index === 0}
+        last={index === n - 1}
+        more={index === n - 1 ? more : null}
+      />
+    ),
+    [area, n, more],
+  );
   const sofa =
     n === 0 &&
     (source.status === ListStatus.loadingFirstPage ||
       source.status === ListStatus.failedFirstPage ||
       source.status === ListStatus.empty);
+  const setHead = useCallback(
+    (el: HTMLDivElement) => {
+      area.head = el;
+      return () => {
+        if (area.head === el) area.head = null;
+      };
+    },
+    [area],
+  );
   return (
-    <div className={styles.area} data-testid="comment-area">
-      {rows.map((comment, index) => (
-        <CommentFrame
-          key={comment.uid ?? `#${index}`}
-          area={area}
-          comment={comment}
-          first={index === 0}
-          last={index === n - 1}
-          more={index === n - 1 && area.showMore ? (moreCount(n, area.commentCount) ?? 0) : null}
-        />
-      ))}
+    <div ref={setHead} className={styles.area} data-testid="comment-area">
+      <WindowedList
+        items={rows}
+        scroller={scroller}
+        itemKey={commentKey}
+        renderItem={renderRow}
+        onNearEnd={loadMore}
+        loadMoreDistance={LOAD_MORE_EDGE}
+        testId="comment-list"
+      />
       {sofa && (
         <div className={styles.sofa} role="button" onClick={() => area.onComment()}>
           快来抢个沙发吧~
         </div>
       )}
-      <div ref={end} />
     </div>
   );
 }
 
+const commentKey = (comment: CommentItemModel, index: number) => comment.uid ?? `#${index}`;
+
 /** The white frame of one row: the panel's white space above the first and below the last. */
-function CommentFrame({
+const CommentFrame = memo(function CommentFrame({
   area,
   comment,
   first,
@@ -269,15 +304,8 @@ function CommentFrame({
   /** The last row's "more" number, or null. */
   more: number | null;
 }) {
-  const setFirst = (el: HTMLDivElement) => {
-    area.firstRow = el;
-    return () => {
-      if (area.firstRow === el) area.firstRow = null;
-    };
-  };
   return (
     <div
-      ref={first ? setFirst : undefined}
       className={styles.frame}
       data-testid="comment-frame"
       style={{ paddingTop: first ? undefined : 0, paddingBottom: last ? undefined : 0 }}
@@ -293,7 +321,7 @@ function CommentFrame({
       />
     </div>
   );
-}
+});
 
 function Comment({
   comment,
