@@ -19,7 +19,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { placeInColumns } from '../pages/my_works_page/waterfall';
+import { placeInColumns } from './column_placement';
 import { columnSize, w } from '../platform/screen';
 import { units } from './units';
 import styles from './windowed_list.module.css';
