@@ -99,3 +99,67 @@ test.describe('the comment area', () => {
     ).toEqual([3, 1000].map((k) => ({ comment_id: `${WORK}g${k}`, works_id: WORK })));
   });
 });
+
+test.describe('the material library picker', () => {
+  /** u3 keeps a library of its own; the test switch makes it 1000 pictures. */
+  const U3 = '13800138002';
+  const tile = (page: Page, k: number) =>
+    page.locator(`[data-testid="material-tile"][data-uid="mat_u3_${k}"]`);
+  const check = (page: Page, k: number) => tile(page, k).getByRole('checkbox');
+
+  test('1000 pictures paged to the end: a light page, and ticks that stay on cells drawn again', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const given = await request.post(`${localApi.url}/__test/fixtures/materials`, {
+      data: { user_id: 'u3', count: 1000 },
+    });
+    expect(given.ok()).toBe(true);
+    await page.goto('/e2e-harness.html');
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+    await page.evaluate(() => window.harness.startApp());
+    await expect(page.getByTestId('harness-home')).toBeVisible();
+    expect(await page.evaluate((m) => window.harness.signIn(m, 'qinghe123'), U3)).toBe(0);
+    await page.evaluate(() => window.harness.startSelectMaterial(99));
+    const grid = page.getByTestId('material-grid');
+    await check(page, 2).click();
+    await expect(check(page, 2)).toHaveAttribute('aria-checked', 'true');
+
+    const longestFrame = await frameProbe(page);
+    await pageTo(grid, grid, 1000);
+    test.info().annotations.push({
+      type: 'longest frame while paging to the 1000th picture (ms)',
+      description: String(await longestFrame()),
+    });
+    // The 50th page came back full: the list ends with the next, empty one.
+    await expect(async () => {
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(grid.getByTestId('grid-no-more')).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(tile(page, 2)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await tile(page, 1000).scrollIntoViewIfNeeded();
+    await check(page, 1000).click();
+    await expect(check(page, 1000)).toHaveAttribute('aria-checked', 'true');
+    const there = await grid.evaluate((el) => el.scrollTop);
+
+    // Back at the top the first cells are drawn again, the ticked one ticked; the far one left.
+    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(check(page, 2)).toHaveAttribute('aria-checked', 'true');
+    await expect(check(page, 1)).toHaveAttribute('aria-checked', 'false');
+    await expect(tile(page, 1000)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await grid.evaluate((el, top) => el.scrollTo({ top }), there);
+    await expect(check(page, 1000)).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '完成' }).click();
+    expect(await page.evaluate(() => window.harness.result())).toEqual(['mat_u3_2', 'mat_u3_1000']);
+    const pages = (await localApi.log())
+      .filter((r) => r.path === 'user/pic/material/list')
+      .map((r) => Number(Object.fromEntries(r.query).page));
+    expect(pages).toEqual(Array.from({ length: 51 }, (_, k) => k + 1));
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalApi } from '../app.ts';
+import { setUserMaterials } from './creation_pickers.ts';
 
 function signedIn(user = 'u1') {
   const api = createLocalApi({ origin: 'http://api.test' });
@@ -34,6 +35,20 @@ describe('creation picker routes', () => {
     expect((await call('GET', 'user/pic/material/list?page=0&num=20')).code).not.toBe(0);
     const other = await signedIn('u1').call('GET', 'user/pic/material/list?page=1&num=20');
     expect(other.data.every((m: { uid: string }) => m.uid.startsWith('mat_u1_'))).toBe(true);
+  });
+
+  it('test mode gives a user a library of any size, newest first, and leaves the others as they were', async () => {
+    const { api, call } = signedIn('u3');
+    const others = api.store.materials.filter((m) => m.user_id !== 'u3');
+    expect(setUserMaterials(api.store, 'u3', 45)).toBe(true);
+    const uids: string[] = [];
+    for (const page of [1, 2, 3]) {
+      const r = await call('GET', `user/pic/material/list?page=${page}&num=20`);
+      uids.push(...r.data.map((m: { uid: string }) => m.uid));
+    }
+    expect(uids).toEqual(Array.from({ length: 45 }, (_, k) => `mat_u3_${k + 1}`));
+    expect(api.store.materials.filter((m) => m.user_id !== 'u3')).toEqual(others);
+    expect(setUserMaterials(api.store, 'nobody', 5)).toBe(false);
   });
 
   it('lists the pictures of own photo and album works of every state, searched by work title', async () => {

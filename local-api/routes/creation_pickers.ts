@@ -49,6 +49,33 @@ function historyOf(store: Store, userId: string): string[] {
 /** Work types whose pictures the works picture picker offers. */
 const PICTURE_WORK_TYPES = new Set(['tp', 'tj']);
 
+/**
+ * Test mode: gives the user exactly `count` materials, named "mat_<user>_<k>" and an hour apart,
+ * the first the newest, made after the user's own first material (or any one). Answers false
+ * when the user is unknown or no material exists to copy.
+ */
+export function setUserMaterials(store: Store, userId: string, count: number): boolean {
+  if (!store.users.some((u) => u.uid === userId)) return false;
+  const model = store.materials.find((m) => m.user_id === userId) ?? store.materials[0];
+  if (!model) return false;
+  const newest = Math.max(...store.materials.map((m) => m.update_time));
+  store.materials = store.materials.filter((m) => m.user_id !== userId);
+  for (let k = 1; k <= count; k++) {
+    const time = newest - k * 3_600_000;
+    store.materials.push({
+      ...model,
+      user_id: userId,
+      uid: `mat_${userId}_${k}`,
+      works_id: null,
+      works_state: null,
+      title: `素材${k}`,
+      create_time: time,
+      update_time: time,
+    });
+  }
+  return true;
+}
+
 export function creationPickerRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   const s = () => ctx.store;
 

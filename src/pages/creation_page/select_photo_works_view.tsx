@@ -6,12 +6,12 @@ import { getCreateWorksPics } from '../../net/service/photo_service';
 import { useNotifier } from '../../platform/change_notifier';
 import { XToast } from '../../utils/toast';
 import { CheckedSvg } from '../../widget/icons';
-import { LoadMoreGrid } from '../../widget/load_more_grid';
 import { DropTag } from '../../widget/mini_tag';
 import { NetworkImage } from '../../widget/network_image';
 import { SearchBar } from '../../widget/search_bar';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
+import { PickerGrid } from '../select_image_material_page/picker_grid';
 import { logFailure as logFailureAt } from '../../utils/report_error';
 import styles from './select_photo_works_page.module.css';
 
@@ -114,7 +114,7 @@ export function SelectPhotoWorksView() {
       />
       <SearchBar hint="输入作品标题" onSearch={search} />
       <div className={styles.body}>
-        <LoadMoreGrid
+        <PickerGrid
           source={repository}
           scroller={scroller}
           columns={2}
