@@ -4,6 +4,7 @@ import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
 import { homeListJson } from './fixtures/shapes.ts';
 import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
+import { setLibrary } from './routes/photo_lib.ts';
 import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
@@ -221,6 +222,16 @@ export class TestControl {
         const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
         if (typeof b.works_id !== 'string' || count < 0) return c.json({ ok: false }, 400);
         const done = setWorkComments(store(), b.works_id, count);
+        return c.json({ ok: done }, done ? 200 : 404);
+      });
+    }
+    if (store) {
+      // Gives a user exactly {"count"} generated bought photos: {"user_id", "count"}.
+      r.post('/fixtures/library', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as { user_id?: unknown; count?: unknown };
+        const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
+        if (typeof b.user_id !== 'string' || count < 0) return c.json({ ok: false }, 400);
+        const done = setLibrary(store(), b.user_id, count);
         return c.json({ ok: done }, done ? 200 : 404);
       });
     }
