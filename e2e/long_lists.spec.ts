@@ -163,3 +163,90 @@ test.describe('the material library picker', () => {
     expect(pages).toEqual(Array.from({ length: 51 }, (_, k) => k + 1));
   });
 });
+
+test.describe('the photo library grid', () => {
+  const USER = 'u2';
+  const COUNT = 1000;
+
+  /** Signs the buyer in and opens the library from the drawer's 已购图片 row. */
+  async function openLibrary(page: Page, apiUrl: string) {
+    await signIn(page, apiUrl, U2);
+    await page.getByTestId('bottom-cell-1').click();
+    await expect(page.getByTestId('user-widget')).toBeVisible();
+    await page.getByRole('button', { name: '打开菜单' }).click();
+    await page.getByTestId('user-drawer').getByRole('button', { name: '已购图片' }).click();
+  }
+
+  /** Scrolls `scroller` from where it is to its top in screen-high steps, a frame apart. */
+  const scrollUpBy = (scroller: Locator, steps: number) =>
+    scroller.evaluate(async (el, n) => {
+      const by = el.scrollTop / n;
+      for (let k = 0; k < n; k++) {
+        el.scrollTop -= by;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    }, steps);
+
+  test('1000 bought photos paged to the 1000th: a light page, and ticks that stay on rows drawn again', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const given = await request.post(`${localApi.url}/__test/fixtures/library`, {
+      data: { user_id: USER, count: COUNT },
+    });
+    expect(given.ok()).toBe(true);
+    await openLibrary(page, localApi.url);
+    const grid = page.getByTestId('lib-grid');
+    // The newest stands first: the k-th cell is "lib_many_{1001 - k}".
+    const cell = (k: number) => grid.locator(`[data-uid="lib_many_${COUNT + 1 - k}"]`);
+    const tick = (k: number) => cell(k).getByRole('checkbox', { name: '选择' });
+    await expect(grid).toHaveAttribute('data-count', '20');
+    await page.getByText('批量管理', { exact: true }).click();
+    await tick(4).click();
+    await expect(tick(4)).toHaveAttribute('aria-checked', 'true');
+
+    const longestFrame = await frameProbe(page);
+    await pageTo(grid, grid, COUNT);
+    test.info().annotations.push({
+      type: 'longest frame while paging to the 1000th photo (ms)',
+      description: String(await longestFrame()),
+    });
+    await expect(cell(4)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await cell(COUNT).scrollIntoViewIfNeeded();
+    await tick(COUNT).click();
+    await expect(tick(COUNT)).toHaveAttribute('aria-checked', 'true');
+    await expect(tick(COUNT - 1)).toHaveAttribute('aria-checked', 'false');
+    const there = await grid.evaluate((el) => el.scrollTop);
+
+    // Back at the top, on a phone-slow processor, the first rows are drawn again with the tick.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const longestBack = await frameProbe(page);
+    await scrollUpBy(grid, 60);
+    test.info().annotations.push({
+      type: 'longest frame scrolling back to the top, CPU ×4 (ms)',
+      description: String(await longestBack()),
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(tick(4)).toHaveAttribute('aria-checked', 'true');
+    await expect(tick(3)).toHaveAttribute('aria-checked', 'false');
+    await expect(cell(COUNT)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await grid.evaluate((el, top) => el.scrollTo({ top }), there);
+    await expect(tick(COUNT)).toHaveAttribute('aria-checked', 'true');
+
+    // The picks are what a delete sends, in the order they were made.
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect
+      .poll(async () => {
+        const puts = (await localApi.log()).filter((r) => r.path === 'user/goods/state');
+        return puts.map((r) => r.body);
+      })
+      .toEqual([{ pic_id_list: [`lib_many_${COUNT - 3}`, 'lib_many_1'] }]);
+  });
+});

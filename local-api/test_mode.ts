@@ -5,6 +5,7 @@ import { homeListJson } from './fixtures/shapes.ts';
 import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
 import { setUserMaterials } from './routes/creation_pickers.ts';
+import { setLibrary } from './routes/photo_lib.ts';
 import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
@@ -226,14 +227,20 @@ export class TestControl {
       });
     }
     if (store) {
-      // Gives a user exactly {"count"} generated materials: {"user_id", "count"}.
-      r.post('/fixtures/materials', async (c) => {
-        const b = (await c.req.json().catch(() => ({}))) as { user_id?: unknown; count?: unknown };
-        const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
-        if (typeof b.user_id !== 'string' || count < 0) return c.json({ ok: false }, 400);
-        const done = setUserMaterials(store(), b.user_id, count);
-        return c.json({ ok: done }, done ? 200 : 404);
-      });
+      // Gives a user exactly {"count"} generated rows of a kind: {"user_id", "count"}.
+      const rowsOfUser = (path: string, set: (store: Store, user: string, n: number) => boolean) =>
+        r.post(path, async (c) => {
+          const b = (await c.req.json().catch(() => ({}))) as {
+            user_id?: unknown;
+            count?: unknown;
+          };
+          const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
+          if (typeof b.user_id !== 'string' || count < 0) return c.json({ ok: false }, 400);
+          const done = set(store(), b.user_id, count);
+          return c.json({ ok: done }, done ? 200 : 404);
+        });
+      rowsOfUser('/fixtures/materials', setUserMaterials);
+      rowsOfUser('/fixtures/library', setLibrary);
     }
     if (store) {
       // The server's clock: {"now": epoch ms} sets it (stopped there with "frozen": true),

@@ -32,6 +32,30 @@ export const boughtFileUrl = (store: Store, row: LibraryRow) =>
 /** The picture's own file on the picture server, by the last part of its URL. */
 const pictureOf = (p: PictureRow) => picture(decodeURIComponent(p.big_pic_url.split('/').pop()!));
 
+/**
+ * Test mode: gives the user exactly `count` bought photos, made from the store's pictures in
+ * turn (the old entries go). The list shows the last made first: "lib_many_{count}" leads.
+ */
+export function setLibrary(store: Store, userId: string, count: number): boolean {
+  const pics = store.pictures;
+  if (!store.users.some((u) => u.uid === userId) || pics.length === 0) return false;
+  store.library = store.library.filter((l) => l.user_id !== userId);
+  for (let k = 0; k < count; k++) {
+    const pic = pics[k % pics.length]!;
+    store.library.push({
+      user_id: userId,
+      uid: `lib_many_${k + 1}`,
+      works_id: pic.works_id,
+      title: pic.title,
+      thumb_url: pic.thumb_url,
+      pic_url: pic.big_pic_url,
+      pic_id: pic.uid,
+      spec: 'M',
+    });
+  }
+  return true;
+}
+
 export function photoLibRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   const s = () => ctx.store;
   const pictureById = (id: string) => s().pictures.find((p) => p.uid === id);

@@ -13,6 +13,7 @@ import { XToast } from '../../utils/toast';
 import { logFailure } from '../../utils/util';
 import { LoadingDialog } from '../../widget/loading_dialog';
 import { cx } from '../../widget/units';
+import { WindowedList } from '../../widget/windowed_list';
 import { ZovAppbar } from '../../widget/zov_app_bar';
 import { ZovRadio } from '../../widget/zov_radio';
 import { reportError } from '../login_reg_page/reply';
@@ -40,6 +41,8 @@ export function togglePick(picks: readonly string[], uid: string): string[] {
   return picks.includes(uid) ? picks.filter((p) => p !== uid) : [...picks, uid];
 }
 
+const rowKey = (row: CarModel, index: number) => row.uid || `#${index}`;
+
 export function CarPageView() {
   const [rows, setRows] = useState<CarModel[] | null>(null);
   const [picks, setPicks] = useState<string[]>([]);
@@ -47,6 +50,7 @@ export function CarPageView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const acting = useSingleFlight('carPage');
+  const scroller = useRef<HTMLDivElement>(null);
 
   const loadCar = async () => {
     const list = await loadContent({
@@ -153,24 +157,29 @@ export function CarPageView() {
         <div className={styles.body}>{indicator.buildLoading()}</div>
       ) : (
         <>
-          <div className={styles.body} data-testid="car-list">
-            {list.map((row, i) => {
-              const uid = row.uid ?? '';
-              const on = picked.includes(uid);
-              return (
-                <div
-                  key={uid || i}
-                  className={styles.row}
-                  data-testid="car-item"
-                  data-uid={uid}
-                  data-picked={on}
-                  onClick={() => uid && setPicks((p) => togglePick(p, uid))}
-                >
-                  <ZovRadio value={true} groupValue={on} />
-                  <CarItemContent {...licenceProps(row)} />
-                </div>
-              );
-            })}
+          <div ref={scroller} className={styles.body} data-testid="car-list">
+            <WindowedList
+              items={list}
+              scroller={scroller}
+              itemKey={rowKey}
+              className={styles.rows}
+              renderItem={(row) => {
+                const uid = row.uid ?? '';
+                const on = picked.includes(uid);
+                return (
+                  <div
+                    className={styles.row}
+                    data-testid="car-item"
+                    data-uid={uid}
+                    data-picked={on}
+                    onClick={() => uid && setPicks((p) => togglePick(p, uid))}
+                  >
+                    <ZovRadio value={true} groupValue={on} />
+                    <CarItemContent {...licenceProps(row)} />
+                  </div>
+                );
+              }}
+            />
           </div>
           <div className={styles.bar}>
             <div
