@@ -1,11 +1,20 @@
-// A grid of pictures over a paged list source: it asks for the first page when it is first
-// shown, for the next one when the user scrolls near its end, and draws the grid status cell
-// (loading, failure with its retry, the end, empty) under the cells.
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+// A grid of pictures over a paged list source: it asks for the first page when it is
+// first shown and for the next one when the user scrolls near its end, draws only the rows near
+// the screen and the grid status cell under them. What a cell shows after the person acted on it
+// (a tick) is its owner's state, kept by id, so a cell drawn again shows it.
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ListStatus, type LoadingRepository } from '../common/loading_repository';
 import { useNotifier } from '../platform/change_notifier';
 import { logFailure } from '../utils/report_error';
 import { gridIndicator } from './indicator_builder';
+import { WindowedList, type WindowLayout } from './windowed_list';
 import styles from './load_more_grid.module.css';
 
 /** The next page is asked for this close to the end, in CSS pixels. */
@@ -21,13 +30,11 @@ function statusOf(source: LoadingRepository<unknown>): ListStatus {
 
 export interface LoadMoreGridProps<T> {
   source: LoadingRepository<T>;
-  /** The scrolling element, for the back-to-top button beside the grid. */
+  /** The grid's scrolling element, also for the back-to-top button beside it. */
   scroller: RefObject<HTMLDivElement | null>;
   columns: number;
   /** Space between cells and around the grid, in design units. */
   spacing?: number;
-  /** CSS padding around the cells, in place of `spacing`. */
-  padding?: string;
   /** Width ÷ height of a cell; square when not given. */
   aspectRatio?: number;
   itemKey: (item: T, index: number) => string;
@@ -41,7 +48,6 @@ export function LoadMoreGrid<T>({
   columns,
   spacing = 0,
   aspectRatio = 1,
-  padding,
   itemKey,
   renderItem,
   testId,
@@ -56,6 +62,7 @@ export function LoadMoreGrid<T>({
     source.refresh().catch(logFailure('loadMoreGrid'));
   }, [source]);
 
+  // Measured against the whole scroller, status cell included, as the grid always did.
   const maybeLoadMore = () => {
     const el = scroller.current;
     if (!el || source.length === 0 || !source.hasMore || source.status !== ListStatus.none) return;
@@ -66,11 +73,16 @@ export function LoadMoreGrid<T>({
   // A page that does not fill the screen asks for the next one without a scroll.
   useEffect(maybeLoadMore);
 
-  const gap = `calc(var(--u) * ${spacing})`;
-  const grid: CSSProperties = {
-    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    gap,
-    padding: source.length > 0 ? (padding ?? gap) : 0,
+  const layout = useMemo<WindowLayout>(
+    () => ({ kind: 'grid', columns, aspectRatio, gap: spacing }),
+    [columns, aspectRatio, spacing],
+  );
+  const cell = useMemo(
+    () => (item: T, i: number) => <div className={styles.cell}>{renderItem(item, i)}</div>,
+    [renderItem],
+  );
+  const frame: CSSProperties = {
+    padding: source.length > 0 ? `calc(var(--u) * ${spacing})` : 0,
   };
   return (
     <div
@@ -80,12 +92,14 @@ export function LoadMoreGrid<T>({
       data-testid={testId}
       data-count={source.length}
     >
-      <div className={styles.grid} style={grid}>
-        {source.list.map((item, i) => (
-          <div key={itemKey(item, i)} className={styles.cell} style={{ aspectRatio }}>
-            {renderItem(item, i)}
-          </div>
-        ))}
+      <div className={styles.frame} style={frame}>
+        <WindowedList
+          items={source.list}
+          scroller={scroller}
+          itemKey={itemKey}
+          renderItem={cell}
+          layout={layout}
+        />
       </div>
       {gridIndicator(statusOf(source), source)}
     </div>

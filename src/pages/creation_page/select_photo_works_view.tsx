@@ -11,7 +11,7 @@ import { NetworkImage } from '../../widget/network_image';
 import { SearchBar } from '../../widget/search_bar';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { usePage } from '../base_page';
-import { PickerGrid } from '../select_image_material_page/picker_grid';
+import { LoadMoreGrid } from '../../widget/load_more_grid';
 import { logFailure as logFailureAt } from '../../utils/report_error';
 import styles from './select_photo_works_page.module.css';
 
@@ -114,7 +114,7 @@ export function SelectPhotoWorksView() {
       />
       <SearchBar hint="输入作品标题" onSearch={search} />
       <div className={styles.body}>
-        <PickerGrid
+        <LoadMoreGrid
           source={repository}
           scroller={scroller}
           columns={2}

@@ -8,7 +8,7 @@ import { usePage } from '../base_page';
 import { errorText } from '../login_reg_page/reply';
 import { ViewImagePage } from '../view_image_page/view_image_page';
 import { ImageMaterialListRepository } from './image_material_list_repository';
-import { PickerGrid } from './picker_grid';
+import { LoadMoreGrid } from '../../widget/load_more_grid';
 import { tickWithin } from './picks';
 import styles from './select_image_material_page.module.css';
 
@@ -44,7 +44,7 @@ export function SelectImageMaterialView({ max }: { max: number }) {
         right={<AppBarTextOpera text="完成" onTap={submit} />}
       />
       <div className={styles.body}>
-        <PickerGrid
+        <LoadMoreGrid
           source={repository}
           scroller={scroller}
           columns={3}
