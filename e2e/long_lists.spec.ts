@@ -250,3 +250,93 @@ test.describe('the photo library grid', () => {
       .toEqual([{ pic_id_list: [`lib_many_${COUNT - 3}`, 'lib_many_1'] }]);
   });
 });
+
+test.describe('the 我的 图集 list', () => {
+  const MINE = '[data-testid="my-works-list"][data-list="photo"]';
+
+  /** The scroll view the 我的 lists sit in: the nearest ancestor of the list that scrolls. */
+  const scrollMine = (page: Page, to: 'end' | number) =>
+    page.locator(MINE).evaluate((list, to) => {
+      let el = list.parentElement;
+      while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+      if (!el) throw new Error('no scroll view');
+      el.scrollTo({ top: to === 'end' ? el.scrollHeight : to });
+      return el.scrollTop;
+    }, to);
+
+  /** Takes a public work back through its action sheet: it shows as 未公开. */
+  async function takeBack(card: Locator) {
+    const page = card.page();
+    await card.getByRole('button', { name: '更多操作' }).click();
+    await page.getByRole('dialog').last().getByRole('button', { name: '取消发布' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('取消成功');
+    await hidden(card);
+  }
+  const hidden = async (card: Locator) => {
+    await expect(card).toHaveAttribute('data-state', '7');
+    await expect(card.getByRole('img', { name: '未公开' })).toBeVisible();
+  };
+
+  test('1000 works paged to the 1000th: a light page, and a state change that stays on cards drawn again', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const given = await request.post(`${localApi.url}/__test/fixtures/my_works`, {
+      data: { user_id: 'u1', types: ['tj', 'tp'], count: 1000 },
+    });
+    expect(given.ok()).toBe(true);
+    await signIn(page, localApi.url, '13800138000');
+    await page.getByTestId('bottom-cell-1').click();
+    await expect(page.getByTestId('user-widget')).toBeVisible();
+    await page.getByRole('tab', { name: '图集' }).click();
+    const mine = page.locator(MINE);
+    const list = mine.locator('[data-count]');
+    const card = (uid: string) => mine.locator(`[data-uid="${uid}"]`);
+    await expect(list).toHaveAttribute('data-count', '20');
+
+    // A public work near the top, taken back.
+    const near = (await mine
+      .locator('[data-uid][data-state="2"]')
+      .first()
+      .getAttribute('data-uid'))!;
+    await takeBack(card(near));
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const longestFrame = await frameProbe(page);
+    await expect(async () => {
+      await scrollMine(page, 'end');
+      expect(Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(1000);
+    }).toPass({ intervals: [100], timeout: 200_000 });
+    test.info().annotations.push({
+      type: 'longest frame while paging the 我的 图集 list to its 1000th work, CPU ×4, busy machine (ms)',
+      description: String(await longestFrame()),
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(card(near)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    // A public work far down, taken back too.
+    const farCard = mine.locator('[data-uid][data-state="2"]').last();
+    await farCard.scrollIntoViewIfNeeded();
+    const far = (await farCard.getAttribute('data-uid'))!;
+    await takeBack(card(far));
+    const there = await scrollMine(page, 'end');
+
+    // Back at the top the first cards are drawn again, the changed one still 未公开.
+    await scrollMine(page, 0);
+    await hidden(card(near));
+    await expect(card(far)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await scrollMine(page, there);
+    await hidden(card(far));
+    expect(
+      (await localApi.log())
+        .filter((r) => r.path === 'user/works/release/state')
+        .map((r) => r.body),
+    ).toEqual([{ works_id: near }, { works_id: far }]);
+  });
+});

@@ -1,7 +1,9 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
+import { addOwnWorkCopies } from './fixtures/more_works.ts';
 import { homeListJson } from './fixtures/shapes.ts';
+import type { WorkType } from './fixtures/types.ts';
 import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
 import { setUserMaterials } from './routes/creation_pickers.ts';
@@ -241,6 +243,33 @@ export class TestControl {
         });
       rowsOfUser('/fixtures/materials', setUserMaterials);
       rowsOfUser('/fixtures/library', setLibrary);
+      // Gives a user {"count"} own works of the given types in all, the added ones copies of
+      // theirs, older than every one, so they come last in the 我的 lists:
+      // {"user_id", "types", "count"}; answers how many were added.
+      r.post('/fixtures/my_works', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as {
+          user_id?: unknown;
+          types?: unknown;
+          count?: unknown;
+        };
+        const kinds: readonly unknown[] = ['tp', 'tj', 'tw', 'yj'];
+        const types = Array.isArray(b.types) ? (b.types as unknown[]) : [];
+        const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
+        if (
+          typeof b.user_id !== 'string' ||
+          types.length === 0 ||
+          !types.every((t) => kinds.includes(t)) ||
+          count < 0
+        ) {
+          return c.json({ ok: false }, 400);
+        }
+        const s = store();
+        const userId = b.user_id;
+        const has = s.works.filter((w) => w.user_id === userId && types.includes(w.type)).length;
+        if (has === 0) return c.json({ ok: false }, 404);
+        const added = addOwnWorkCopies(s, userId, types as WorkType[], Math.max(0, count - has));
+        return c.json({ ok: true, added: added.length });
+      });
     }
     if (store) {
       // The server's clock: {"now": epoch ms} sets it (stopped there with "frozen": true),

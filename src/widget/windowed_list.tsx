@@ -379,8 +379,11 @@ export function WindowedList<T>({
 
   const g = geometry();
   const n = g.keys.length;
-  const start = Math.min(range[0], n);
-  const end = Math.min(range[1], n);
+  // Kept all drawn (an overscan without end): every item, a new page with the draw that brings
+  // it, so the owner's own end check after that draw reads the list's whole height.
+  const all = overscan === Infinity;
+  const start = all ? 0 : Math.min(range[0], n);
+  const end = all ? n : Math.min(range[1], n);
   const cellStyle = cellStyleOf(layout);
   const cells: ReactNode[] = [];
   for (let i = start; i < end; i++) {

@@ -1,14 +1,17 @@
 // The sections of each my-works tab: the state filter or the material search, then the list of
 // that tab's source with its status views.
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ListStatus, type LoadingRepository } from '../../common/loading_repository';
 import type { HomeListModel } from '../../model/home_list_model';
 import type { MyWorksItemModel } from '../../model/my_works_item_model';
 import type { PicMaterialModel } from '../../model/pic_material_model';
 import { useNotifier } from '../../platform/change_notifier';
+import { w } from '../../platform/screen';
 import { indicator } from '../../widget/indicator_builder';
 import { OptionsLine } from '../../widget/options_beside';
 import { SearchBar } from '../../widget/search_bar';
+import { cx } from '../../widget/units';
+import { WindowedList } from '../../widget/windowed_list';
 import { AlbumDetailPage } from '../detail_page/album_detail_page';
 import { PhotoDetailPage } from '../detail_page/photo_detail_page';
 import { RichDetailPage } from '../detail_page/rich_detail_page';
@@ -93,29 +96,75 @@ export function Filter({
 
 // ---- the lists ----
 
+/** The nearest ancestor of `el` that scrolls: the tab's scroll view the lists sit in. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return document.scrollingElement as HTMLElement | null;
+}
+
+/**
+ * The list's own element and the scroller the list windows against. The tab pages the list
+ * from that scroller's scroll, as before; the window only follows it.
+ */
+function useScroller() {
+  const box = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  // Found before the windowed list's effects, which listen to the scroller.
+  useLayoutEffect(() => {
+    scroller.current = scrollParent(box.current);
+  }, []);
+  return { box, scroller };
+}
+
+/**
+ * Rows a list keeps all drawn: a list of two pages stays whole, as these lists always were.
+ * Beyond that it draws the rows within a few screens of the view.
+ */
+const WHOLE_LIST = 40;
+const windowOf = (rows: number): number | undefined => (rows <= WHOLE_LIST ? Infinity : undefined);
+
+/** A staggered card's height before it was drawn: about a picture and its title lines. */
+const cardGuess = () => w(230);
+
+const uidKey = (item: { uid: string | null }, index: number) => item.uid ?? `#${index}`;
+
 function DynamicList({ manage }: { manage: MyWorksManage }) {
   const source = manage.dynamic;
   const list = useShownSource(manage, source) as readonly HomeListModel[];
+  const { box, scroller } = useScroller();
+  const renderItem = useCallback(
+    (item: HomeListModel, i: number) => (
+      <div
+        className={styles.dynamicRow}
+        data-uid={item.uid ?? undefined}
+        data-state={item.state ?? undefined}
+        onClick={() => void goDetail(item, 0)}
+      >
+        <div className={styles.dateLine}>{dateLine(item.update_time)}</div>
+        <DynamicItem
+          item={item}
+          onPicture={(j) => void goDetail(item, j)}
+          onComment={() => void goDetail(item, 0, true)}
+          onRemove={() => manage.remove(source, item)}
+          isLast={i === source.length - 1}
+        />
+      </div>
+    ),
+    [manage, source],
+  );
   return (
-    <div data-testid="my-works-list" data-list="dynamic">
-      {list.map((item, i) => (
-        <div
-          key={item.uid ?? i}
-          className={styles.dynamicRow}
-          data-uid={item.uid ?? undefined}
-          data-state={item.state ?? undefined}
-          onClick={() => void goDetail(item, 0)}
-        >
-          <div className={styles.dateLine}>{dateLine(item.update_time)}</div>
-          <DynamicItem
-            item={item}
-            onPicture={(j) => void goDetail(item, j)}
-            onComment={() => void goDetail(item, 0, true)}
-            onRemove={() => manage.remove(source, item)}
-            isLast={i === list.length - 1}
-          />
-        </div>
-      ))}
+    <div ref={box} data-testid="my-works-list" data-list="dynamic">
+      <WindowedList
+        items={list}
+        scroller={scroller}
+        itemKey={uidKey}
+        renderItem={renderItem}
+        revision={source.changeCount}
+        overscan={windowOf(list.length)}
+      />
       <Status source={source} />
     </div>
   );
@@ -132,22 +181,30 @@ export function openWorkPicture(item: MyWorksItemModel, index: number, album: bo
 function PhotoList({ manage }: { manage: MyWorksManage }) {
   const source = manage.photo;
   const list = useShownSource(manage, source) as readonly MyWorksItemModel[];
+  const { box, scroller } = useScroller();
+  const renderItem = useCallback(
+    (item: MyWorksItemModel) => {
+      const photo = (item.pic_item?.length ?? 0) < 2;
+      const props = {
+        item,
+        onOpen: (index: number) => openWorkPicture(item, index, !photo),
+        onRemove: () => manage.remove(source, item),
+      };
+      return photo ? <MyPhotoItem {...props} /> : <MyAtlasItem {...props} />;
+    },
+    [manage, source],
+  );
   return (
-    <div data-testid="my-works-list" data-list="photo">
+    <div ref={box} data-testid="my-works-list" data-list="photo">
       <Filter state={manage.stateOf(source)} onChange={(s) => manage.changeState(source, s)} />
       <Waterfall
-        items={list.map((item, i) => {
-          const photo = (item.pic_item?.length ?? 0) < 2;
-          const props = {
-            item,
-            onOpen: (index: number) => openWorkPicture(item, index, !photo),
-            onRemove: () => manage.remove(source, item),
-          };
-          return {
-            key: item.uid ?? i,
-            node: photo ? <MyPhotoItem {...props} /> : <MyAtlasItem {...props} />,
-          };
-        })}
+        items={list}
+        scroller={scroller}
+        itemKey={uidKey}
+        renderItem={renderItem}
+        revision={source.changeCount}
+        overscan={windowOf(list.length)}
+        estimateHeight={cardGuess}
       />
       <Status source={source} />
     </div>
@@ -157,24 +214,32 @@ function PhotoList({ manage }: { manage: MyWorksManage }) {
 function VedArList({ manage }: { manage: MyWorksManage }) {
   const source = manage.vedar;
   const list = useShownSource(manage, source) as readonly MyWorksItemModel[];
+  const { box, scroller } = useScroller();
+  const renderItem = useCallback(
+    (item: MyWorksItemModel) => (
+      <MyVedArItem
+        item={item}
+        onOpen={() => item.uid && void new VedArDetailPage(item.uid, false).active()}
+        onRemove={() => manage.remove(source, item)}
+      />
+    ),
+    [manage, source],
+  );
   return (
-    <div data-testid="my-works-list" data-list="vedar">
+    <div ref={box} data-testid="my-works-list" data-list="vedar">
       <Filter
         state={manage.stateOf(source)}
         states={NO_SALE_FILTER_STATES}
         onChange={(s) => manage.changeState(source, s)}
       />
       <Waterfall
-        items={list.map((item, i) => ({
-          key: item.uid ?? i,
-          node: (
-            <MyVedArItem
-              item={item}
-              onOpen={() => item.uid && void new VedArDetailPage(item.uid, false).active()}
-              onRemove={() => manage.remove(source, item)}
-            />
-          ),
-        }))}
+        items={list}
+        scroller={scroller}
+        itemKey={uidKey}
+        renderItem={renderItem}
+        revision={source.changeCount}
+        overscan={windowOf(list.length)}
+        estimateHeight={cardGuess}
       />
       <Status source={source} />
     </div>
@@ -184,34 +249,70 @@ function VedArList({ manage }: { manage: MyWorksManage }) {
 function ArticleList({ manage }: { manage: MyWorksManage }) {
   const source = manage.article;
   const list = useShownSource(manage, source) as readonly MyWorksItemModel[];
+  const { box, scroller } = useScroller();
+  const renderItem = useCallback(
+    (item: MyWorksItemModel) => (
+      <MyArticleItem
+        item={item}
+        onOpen={() => item.uid && void new RichDetailPage(item.uid, false).active()}
+        onRemove={() => manage.remove(source, item)}
+      />
+    ),
+    [manage, source],
+  );
   return (
-    <div data-testid="my-works-list" data-list="article">
+    <div ref={box} data-testid="my-works-list" data-list="article">
       <Filter
         state={manage.stateOf(source)}
         states={NO_SALE_FILTER_STATES}
         onChange={(s) => manage.changeState(source, s)}
       />
-      <div className={styles.padded}>
-        {list.map((item, i) => (
-          <MyArticleItem
-            key={item.uid ?? i}
-            item={item}
-            onOpen={() => item.uid && void new RichDetailPage(item.uid, false).active()}
-            onRemove={() => manage.remove(source, item)}
-          />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.padded}
+        items={list}
+        scroller={scroller}
+        itemKey={uidKey}
+        renderItem={renderItem}
+        revision={source.changeCount}
+        overscan={windowOf(list.length)}
+      />
       <Status source={source} />
     </div>
   );
+}
+
+/** The materials two to a row, each row as high as its taller card. */
+function pairs<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
+  return out;
 }
 
 function MaterialList({ manage }: { manage: MyWorksManage }) {
   const source = manage.material;
   const list = useShownSource(manage, source) as readonly PicMaterialModel[];
   useNotifier(manage, (m) => m.searching);
+  const { box, scroller } = useScroller();
+  // The list grows in place: its change count says when the rows are to be cut anew.
+  const revision = source.changeCount;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count stands for the list's content
+  const rows = useMemo(() => pairs(list), [list, revision]);
+  const renderRow = useCallback(
+    (row: PicMaterialModel[], r: number) => (
+      <div className={cx(styles.materialPair, r > 0 && styles.laterPair)}>
+        {row.map((item, k) => (
+          <MyMaterialItem
+            key={item.uid ?? k}
+            item={item}
+            onRemove={() => manage.remove(source, item)}
+          />
+        ))}
+      </div>
+    ),
+    [manage, source],
+  );
   return (
-    <div data-testid="my-works-list" data-list="material">
+    <div ref={box} data-testid="my-works-list" data-list="material">
       <SearchBar
         onSearch={(text) => manage.searchMaterial(text)}
         buttonText={manage.searching ? '取消' : '搜索'}
@@ -220,18 +321,21 @@ function MaterialList({ manage }: { manage: MyWorksManage }) {
         controller={manage.searchController}
       />
       <div className={styles.grid}>
-        {list.map((item, i) => (
-          <MyMaterialItem
-            key={item.uid ?? i}
-            item={item}
-            onRemove={() => manage.remove(source, item)}
-          />
-        ))}
+        <WindowedList
+          items={rows}
+          scroller={scroller}
+          itemKey={materialRowKey}
+          renderItem={renderRow}
+          revision={revision}
+          overscan={windowOf(list.length)}
+        />
       </div>
       <Status source={source} />
     </div>
   );
 }
+
+const materialRowKey = (row: readonly PicMaterialModel[], r: number) => row[0]?.uid ?? `#${r}`;
 
 /** The sections of tab `index`, keyed so that a tab switch starts a fresh list view. */
 export function buildData(manage: MyWorksManage, index: number): ReactNode {

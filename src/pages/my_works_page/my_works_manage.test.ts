@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fire } from '../../application';
-import { DelItemEvent, WorksNumEvent, WorksStateChangeEvent } from '../../events';
+import {
+  DelItemEvent,
+  ModifyItemAttrEvent,
+  WorksNumEvent,
+  WorksStateChangeEvent,
+} from '../../events';
 import { api, signIn, tick, until, withLocalApi } from '../../test/home_cards';
 import { AuthProvider } from '../../provide/auth_provider';
 import { MyWorksManage } from './my_works_manage';
@@ -62,6 +67,19 @@ describe('the my-works lists', () => {
     expect(m.photo.list.some((w) => w.uid === uid)).toBe(false);
     expect(m.dynamic.list.some((w) => w.uid === uid)).toBe(false);
     expect(m.vedar.length).toBe(8);
+    m.dispose();
+  });
+
+  it('a rename reaches the material record without its row; other attributes do not', async () => {
+    const m = await loaded();
+    const [renamed, other] = [m.material.list[0]!, m.material.list[1]!];
+    const otherTitle = other.title;
+    const seen = m.material.changeCount;
+    fire(new ModifyItemAttrEvent(renamed.uid!, 'title', '晨雾'));
+    fire(new ModifyItemAttrEvent(other.uid!, 'desc', '晨雾'));
+    await tick();
+    expect([renamed.title, other.title]).toEqual(['晨雾', otherTitle]);
+    expect(m.material.changeCount).toBe(seen + 1);
     m.dispose();
   });
 

@@ -3,7 +3,12 @@
 // after an action.
 import { onEvent, type Subscription } from '../../application';
 import { LoadingRepository } from '../../common/loading_repository';
-import { DelItemEvent, WorksNumEvent, WorksStateChangeEvent } from '../../events';
+import {
+  DelItemEvent,
+  ModifyItemAttrEvent,
+  WorksNumEvent,
+  WorksStateChangeEvent,
+} from '../../events';
 import { HomeListModel } from '../../model/home_list_model';
 import { MyWorksItemModel } from '../../model/my_works_item_model';
 import { PicMaterialModel } from '../../model/pic_material_model';
@@ -124,6 +129,18 @@ export class MyWorksManage extends ChangeNotifier {
           source.removeWhere((item) => item.uid === e.uid);
           if (source.length !== before) source.changed();
         }
+      }),
+      // A renamed material takes its name in the list's record, so its row shows it also when
+      // it is drawn again after it was scrolled away.
+      onEvent(ModifyItemAttrEvent, (e) => {
+        if (e.attr !== 'title') return;
+        let hit = false;
+        for (const item of this.material.list) {
+          if (item.uid === null || item.uid !== e.uid) continue;
+          item.title = typeof e.value === 'string' ? e.value : null;
+          hit = true;
+        }
+        if (hit) this.material.changed();
       }),
     ];
   }

@@ -3,7 +3,7 @@
 // or material is deleted anywhere in the app.
 import { useState, type ReactNode } from 'react';
 import { useEvent } from '../../application';
-import { DelItemEvent, ModifyItemAttrEvent } from '../../events';
+import { DelItemEvent } from '../../events';
 import type { HomeListModel } from '../../model/home_list_model';
 import type { MyWorksItemModel } from '../../model/my_works_item_model';
 import type { PicMaterialModel } from '../../model/pic_material_model';
@@ -251,12 +251,7 @@ export function MyMaterialItem({
   onRemove: () => void;
 }) {
   useRemoveOnDelete(item.uid, onRemove);
-  const [, redraw] = useState(0);
-  useEvent(ModifyItemAttrEvent, (e) => {
-    if (item.uid === null || e.uid !== item.uid || e.attr !== 'title') return;
-    item.title = typeof e.value === 'string' ? e.value : null;
-    redraw((n) => n + 1);
-  });
+  // A rename reaches the record through the list, which redraws the row.
   const title = item.title;
   return (
     <div
