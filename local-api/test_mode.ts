@@ -4,6 +4,7 @@ import { STRUCT_HEADER, STRUCT_VALUE } from './envelope.ts';
 import { homeListJson } from './fixtures/shapes.ts';
 import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
+import { setUserFollows } from './routes/social.ts';
 import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
@@ -221,6 +222,24 @@ export class TestControl {
         const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
         if (typeof b.works_id !== 'string' || count < 0) return c.json({ ok: false }, 400);
         const done = setWorkComments(store(), b.works_id, count);
+        return c.json({ ok: done }, done ? 200 : 404);
+      });
+    }
+    if (store) {
+      // Gives a user exactly {"count"} generated fans or followed users: {"user_id", "side":
+      // "fans" | "follows", "count"}.
+      r.post('/fixtures/follows', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as {
+          user_id?: unknown;
+          side?: unknown;
+          count?: unknown;
+        };
+        const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
+        const side = b.side === 'fans' || b.side === 'follows' ? b.side : null;
+        if (typeof b.user_id !== 'string' || side === null || count < 0) {
+          return c.json({ ok: false }, 400);
+        }
+        const done = setUserFollows(store(), b.user_id, side, count);
         return c.json({ ok: done }, done ? 200 : 404);
       });
     }
