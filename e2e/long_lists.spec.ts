@@ -340,3 +340,81 @@ test.describe('the 我的 图集 list', () => {
     ).toEqual([{ works_id: near }, { works_id: far }]);
   });
 });
+
+test.describe('a follow list', () => {
+  const ME = '13800138000';
+  const USER = 'u1';
+  const FANS = 1000;
+
+  test('1000 fans paged to the 1000th: a light page, and follows that stay on rows drawn again', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const given = await request.post(`${localApi.url}/__test/fixtures/follows`, {
+      data: { user_id: USER, side: 'fans', count: FANS },
+    });
+    expect(given.ok()).toBe(true);
+    await signIn(page, localApi.url, ME);
+    await page.getByTestId('bottom-cell-1').click();
+    await page.getByRole('button', { name: '我的主页' }).click();
+    await page.locator('[data-route="UserHomePage"]').getByRole('button', { name: '粉丝' }).click();
+    const fans = page.locator('[data-route="UserFansPage"]');
+    await expect(fans.getByRole('heading', { name: '我的粉丝' })).toBeVisible();
+    const scroller = fans.getByTestId('user-list');
+    const list = fans.getByTestId('user-list-rows');
+    const row = (k: number) => fans.locator(`[data-user-id="${USER}-fans-${k}"]`);
+    const followed = (k: number) =>
+      expect(row(k).getByRole('button')).toHaveText('已关注', { timeout: 15_000 });
+    const follow = async (k: number) => {
+      await row(k).getByRole('button', { name: '+ 关注' }).click();
+      await followed(k);
+    };
+
+    await follow(3);
+
+    const longestFrame = await frameProbe(page);
+    // The generated fans come after the seeded ones: paged on until the last is there.
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(row(FANS)).toHaveCount(1, { timeout: 500 });
+    }).toPass({ intervals: [100], timeout: 150_000 });
+    test.info().annotations.push({
+      type: 'longest frame while paging to the 1000th fan (ms)',
+      description: String(await longestFrame()),
+    });
+    expect(Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(FANS);
+    await expect(row(3)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await row(FANS).scrollIntoViewIfNeeded();
+    await follow(FANS);
+    const there = await scroller.evaluate((el) => el.scrollTop);
+
+    // Back at the top with the CPU four times slower: the first rows come back, the followed
+    // one followed; the far one left.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowFrame = await frameProbe(page);
+    for (let top = there; top > 0; top -= 2000) {
+      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await followed(3);
+    test.info().annotations.push({
+      type: 'longest frame scrolling back up the 1000 fans, CPU ×4 (ms)',
+      description: String(await slowFrame()),
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(row(FANS)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), there);
+    await followed(FANS);
+    expect(
+      (await localApi.log()).filter((r) => r.path === 'author/follow').map((r) => r.body),
+    ).toEqual([3, FANS].map((k) => ({ author_id: `${USER}-fans-${k}` })));
+  });
+});

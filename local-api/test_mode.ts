@@ -8,6 +8,7 @@ import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
 import { setUserMaterials } from './routes/creation_pickers.ts';
 import { setLibrary } from './routes/photo_lib.ts';
+import { setUserFollows } from './routes/social.ts';
 import { mulberry32, type Store } from './store.ts';
 
 /** What a test can make one route do instead of its normal reply. */
@@ -269,6 +270,22 @@ export class TestControl {
         if (has === 0) return c.json({ ok: false }, 404);
         const added = addOwnWorkCopies(s, userId, types as WorkType[], Math.max(0, count - has));
         return c.json({ ok: true, added: added.length });
+      });
+      // Gives a user exactly {"count"} generated fans or followed users: {"user_id", "side":
+      // "fans" | "follows", "count"}.
+      r.post('/fixtures/follows', async (c) => {
+        const b = (await c.req.json().catch(() => ({}))) as {
+          user_id?: unknown;
+          side?: unknown;
+          count?: unknown;
+        };
+        const count = typeof b.count === 'number' && Number.isInteger(b.count) ? b.count : -1;
+        const side = b.side === 'fans' || b.side === 'follows' ? b.side : null;
+        if (typeof b.user_id !== 'string' || side === null || count < 0) {
+          return c.json({ ok: false }, 400);
+        }
+        const done = setUserFollows(store(), b.user_id, side, count);
+        return c.json({ ok: done }, done ? 200 : 404);
       });
     }
     if (store) {

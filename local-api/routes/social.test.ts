@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalApi } from '../app.ts';
 import { NEWCOMER, NOTICE_AFTER_MS } from '../fixtures/newcomer.ts';
+import { setUserFollows } from './social.ts';
 
 function session(user: string | null = 'u1') {
   const api = createLocalApi({ origin: 'http://api.test' });
@@ -54,6 +55,37 @@ describe('home pages and follow lists', () => {
     expect(fans.map((u: { user_id: string }) => u.user_id)).toEqual(
       follows.filter((f) => f.follow_id === 'u2').map((f) => f.user_id),
     );
+  });
+
+  it('gives a user generated fans or follows, replacing those given before', async () => {
+    const { api, call } = session('u1');
+    const ids = async (path: string) => {
+      const all: string[] = [];
+      for (let page = 1; ; page++) {
+        const rows = (await call('GET', `${path}&page=${page}&num=20`)).data;
+        all.push(...rows.map((u: { user_id: string }) => u.user_id));
+        if (rows.length < 20) return all;
+      }
+    };
+    const generated = (side: string, n: number) =>
+      Array.from({ length: n }, (_, k) => `u2-${side}-${k + 1}`);
+    const seededFans = await ids('user/fans/list?user_id=u2');
+    const seededFollows = await ids('user/follow/list?user_id=u2&search_kw=default');
+
+    expect(setUserFollows(api.store, 'u2', 'fans', 45)).toBe(true);
+    expect(setUserFollows(api.store, 'u2', 'follows', 30)).toBe(true);
+    expect(setUserFollows(api.store, 'u2', 'fans', 25)).toBe(true);
+    expect(await ids('user/fans/list?user_id=u2')).toEqual([
+      ...seededFans,
+      ...generated('fans', 25),
+    ]);
+    expect(await ids('user/follow/list?user_id=u2&search_kw=default')).toEqual([
+      ...seededFollows,
+      ...generated('follows', 30),
+    ]);
+    const fan = (await call('GET', 'user/fans/list?user_id=u2&page=2&num=20')).data.at(-1);
+    expect(fan).toMatchObject({ user_id: 'u2-fans-25', nick: '粉丝25', is_follow: false });
+    expect(setUserFollows(api.store, 'nobody', 'fans', 3)).toBe(false);
   });
 });
 

@@ -50,6 +50,39 @@ function likeJson(store: Store, like: LikeRow, shownUser: string, index: number)
   };
 }
 
+/**
+ * Gives a user exactly `count` generated users on one side of its follows (replacing those
+ * given before): "fans" follow the user, "follows" are followed by it. For long lists in tests.
+ */
+export function setUserFollows(
+  store: Store,
+  userId: string,
+  side: 'fans' | 'follows',
+  count: number,
+): boolean {
+  const user = store.users.find((u) => u.uid === userId);
+  if (!user) return false;
+  const prefix = `${userId}-${side}-`;
+  const generated = (id: string) => id.startsWith(prefix);
+  store.users = store.users.filter((u) => !generated(u.uid));
+  store.follows = store.follows.filter((f) => !generated(f.user_id) && !generated(f.follow_id));
+  for (let k = 1; k <= count; k++) {
+    const uid = `${prefix}${k}`;
+    store.users.push({
+      ...user,
+      uid,
+      nick: `${side === 'fans' ? '粉丝' : '关注'}${k}`,
+      head_img_url: '',
+      mobile: null,
+      create_time: user.create_time + k * 60_000,
+    });
+    store.follows.push(
+      side === 'fans' ? { user_id: uid, follow_id: userId } : { user_id: userId, follow_id: uid },
+    );
+  }
+  return true;
+}
+
 export function socialRoutes(api: Hono<ApiEnv>, ctx: ApiContext): void {
   const s = () => ctx.store;
   const userExists = (uid: string) => s().users.some((u) => u.uid === uid);

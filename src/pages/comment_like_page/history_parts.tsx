@@ -135,6 +135,8 @@ export function useHistoryList(
   return { source, menu: { value: menu, items: menus, onChanged: choose } };
 }
 
+const recordKey = (record: CommentItemModel, index: number) => record.uid ?? `#${index}`;
+
 /** The cards of a history list; a tap on a card, away from its buttons, opens its work. */
 export function HistoryList({
   source,
@@ -151,15 +153,18 @@ export function HistoryList({
       source={source}
       className={styles.list}
       testId={`${name}-list`}
-      renderItem={(record, i) => (
-        <div
-          key={record.uid ?? `#${i}`}
-          className={styles.card}
-          data-testid={`${name}-card`}
-          data-uid={record.uid ?? undefined}
-          onClick={() => goDetail(record.works_id, record.title, record.works_type)}
-        >
-          {card(record)}
+      itemKey={recordKey}
+      rowsClassName={styles.rows}
+      renderItem={(record) => (
+        <div className={styles.row}>
+          <div
+            className={styles.card}
+            data-testid={`${name}-card`}
+            data-uid={record.uid ?? undefined}
+            onClick={() => goDetail(record.works_id, record.title, record.works_type)}
+          >
+            {card(record)}
+          </div>
         </div>
       )}
     />

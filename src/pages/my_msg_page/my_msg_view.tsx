@@ -16,6 +16,7 @@ import {
   logError,
   usePagedSource,
 } from '../user_home_page/widgets/paged_list';
+import history from '../comment_like_page/history_parts.module.css';
 import styles from './my_msg_view.module.css';
 
 /** The pause before the views bound to the user's record redraw with no unread messages. */
@@ -43,6 +44,8 @@ function markRead(): void {
   // Not cancelled with the page: it only tells the app-wide record's listeners.
   setTimeout(() => UserInfoProvider.provider.update(), MSG_COUNT_REDRAW_MS);
 }
+
+const msgKey = (record: MyMsgModel, index: number) => record.uid ?? `#${index}`;
 
 export function MyMsgView() {
   const source = usePagedSource(
@@ -78,31 +81,34 @@ export function MyMsgView() {
         source={source}
         className={styles.list}
         testId="msg-list"
-        renderItem={(record, i) => (
-          <div
-            key={record.uid ?? `#${i}`}
-            className={styles.card}
-            role="button"
-            data-testid="msg-card"
-            data-uid={record.uid ?? undefined}
-            onClick={() => void onTapMsg(record)}
-          >
-            <div className={styles.head}>
-              <span className={styles.sender}>{record.push_people ?? ''}</span>
-              <Eraser
-                label="删除消息"
-                onTap={() => {
-                  delMsg(record).catch((e: unknown) => {
-                    logError('delete message', e);
-                    XToast.success(errorText(e));
-                  });
-                }}
-              />
+        itemKey={msgKey}
+        rowsClassName={history.rows}
+        renderItem={(record) => (
+          <div className={history.row}>
+            <div
+              className={styles.card}
+              role="button"
+              data-testid="msg-card"
+              data-uid={record.uid ?? undefined}
+              onClick={() => void onTapMsg(record)}
+            >
+              <div className={styles.head}>
+                <span className={styles.sender}>{record.push_people ?? ''}</span>
+                <Eraser
+                  label="删除消息"
+                  onTap={() => {
+                    delMsg(record).catch((e: unknown) => {
+                      logError('delete message', e);
+                      XToast.success(errorText(e));
+                    });
+                  }}
+                />
+              </div>
+              <div className={styles.caption}>
+                {record.create_time == null ? '' : TimeUtil.toStringSecond(record.create_time)}
+              </div>
+              <div className={styles.caption}>{record.desc}</div>
             </div>
-            <div className={styles.caption}>
-              {record.create_time == null ? '' : TimeUtil.toStringSecond(record.create_time)}
-            </div>
-            <div className={styles.caption}>{record.desc}</div>
           </div>
         )}
       />

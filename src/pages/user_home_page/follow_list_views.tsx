@@ -1,6 +1,8 @@
 // The three lists of users: whom the signed-in user follows (with a search), whom another user
 // follows, and the fans of the signed-in user or of another one.
 import { useState } from 'react';
+import { useEvent } from '../../application';
+import { FollowEvent } from '../../events';
 import { LoadingRepository } from '../../common/loading_repository';
 import { SimpleUserModel } from '../../model/simple_user_model';
 import { getFansList, getFollowList } from '../../net/service/user_service';
@@ -34,6 +36,8 @@ function usersSource(request: PageRequest, params: Record<string, unknown>, foll
   );
 }
 
+const userKey = (user: SimpleUserModel, index: number) => user.user_id ?? `#${index}`;
+
 function UserRows({
   source,
   className,
@@ -41,16 +45,30 @@ function UserRows({
   source: LoadingRepository<SimpleUserModel>;
   className?: string;
 }) {
+  // A follow made anywhere reaches the records also while their rows are not drawn, so a row
+  // drawn again shows it.
+  const [revision, setRevision] = useState(0);
+  useEvent(FollowEvent, (e) => {
+    let changed = false;
+    for (const user of source.list) {
+      if (user.user_id !== e.userId || user.is_follow === e.isFollow) continue;
+      user.is_follow = e.isFollow;
+      changed = true;
+    }
+    if (changed) setRevision((r) => r + 1);
+  });
   return (
     <PagedList
       source={source}
       className={className}
       testId="user-list"
-      renderItem={(item, i) => (
-        <div key={item.user_id ?? `#${i}`}>
+      itemKey={userKey}
+      revision={revision}
+      renderItem={(item) => (
+        <>
           <FansItem item={item} />
           <div className={styles.divider} />
-        </div>
+        </>
       )}
     />
   );

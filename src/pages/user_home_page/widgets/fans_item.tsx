@@ -1,6 +1,6 @@
 // One user of the follow and fan lists: a tap opens the user's home page; its button follows and
 // unfollows, and keeps in step with follows of that user made anywhere in the app.
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useEvent } from '../../../application';
 import { FollowEvent } from '../../../events';
 import type { SimpleUserModel } from '../../../model/simple_user_model';
@@ -25,7 +25,13 @@ export function openUserHome(userId: string | null | undefined, nick: string | n
 
 export function FansItem({ item }: { item: SimpleUserModel }) {
   const route = useRoute();
-  const [following, setFollowing] = useState(item.is_follow ?? false);
+  // The follow lives in the record: a row drawn again (scrolled away and back) shows it.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const following = item.is_follow ?? false;
+  const setFollowing = (now: boolean) => {
+    item.is_follow = now;
+    rebuild();
+  };
   const followingRef = useRef(following);
   followingRef.current = following;
   const [busy, setBusy] = useState(false);

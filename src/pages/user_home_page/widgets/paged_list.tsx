@@ -1,16 +1,22 @@
 // The load-more list of the social pages: a scrolling column over a paged source that asks for
 // the first page when it is first shown, for the next one near its end, and draws the source's
-// status views under the rows.
+// status views under the rows. Given `itemKey`, it draws only the rows near the screen.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ListStatus, type LoadingRepository } from '../../../common/loading_repository';
 import { useNotifier } from '../../../platform/change_notifier';
 import { indicator } from '../../../widget/indicator_builder';
 import { cx } from '../../../widget/units';
+import { WindowedList } from '../../../widget/windowed_list';
 import { shownStatus } from '../../homePage/feed_list';
 import styles from './paged_list.module.css';
 
 /** Near this many pixels from its end the list asks for its next page. */
 const LOAD_MORE_EDGE = 300;
+/**
+ * Screens of windowed rows kept drawn above and below the view: a social list opens over a
+ * home page and a user's page, whose elements stay in the document too.
+ */
+const OVERSCAN_SCREENS = 1;
 
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -35,6 +41,15 @@ export function usePagedSource<T>(make: () => LoadingRepository<T>): LoadingRepo
 export interface PagedListProps<T> {
   source: LoadingRepository<T>;
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Unique per row: the rows are windowed, those outside a few screens are not drawn. What a
+   * row shows must then live in its record, as the row is built afresh when it comes back.
+   */
+  itemKey?: (item: T, index: number) => string;
+  /** The windowed rows' box. */
+  rowsClassName?: string;
+  /** Bumped after records changed in place, to redraw the drawn rows (windowed only). */
+  revision?: number;
   /** Drawn above the rows, inside the scrolling column. */
   header?: ReactNode;
   /** The status views sit in a larger column (under a header). */
@@ -48,6 +63,9 @@ export interface PagedListProps<T> {
 export function PagedList<T>({
   source,
   renderItem,
+  itemKey,
+  revision,
+  rowsClassName,
   header,
   sliver = false,
   className,
@@ -81,7 +99,26 @@ export function PagedList<T>({
       }}
     >
       {header}
-      {source.list.map((item, i) => renderItem(item, i))}
+      {itemKey ? (
+        <WindowedList
+          // A list that was empty starts afresh with its first page: it fills a screen from
+          // the top before anything is measured.
+          key={source.list.length === 0 ? 'empty' : 'rows'}
+          items={source.list}
+          scroller={scroller}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          revision={revision}
+          overscan={OVERSCAN_SCREENS}
+          className={rowsClassName}
+          // Rows measured after the draw may leave the end in view without a scroll.
+          onNearEnd={maybeLoadMore}
+          loadMoreDistance={LOAD_MORE_EDGE}
+          testId={testId && `${testId}-rows`}
+        />
+      ) : (
+        source.list.map((item, i) => renderItem(item, i))
+      )}
       {indicator(shownStatus(source), source, sliver)}
     </div>
   );
