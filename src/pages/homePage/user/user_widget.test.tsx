@@ -83,7 +83,7 @@ describe('the header', () => {
 });
 
 describe('the 我的 tab', { timeout: 30_000 }, () => {
-  const dynamicRows = () => document.querySelectorAll('[data-list="dynamic"] > [data-uid]');
+  const dynamicRows = () => document.querySelectorAll('[data-list="dynamic"] [data-uid]');
 
   /** The first user record reloads the five lists in turn: past 动态 it stands with `rows`. */
   async function settledWith(rows: number): Promise<void> {
@@ -109,7 +109,7 @@ describe('the 我的 tab', { timeout: 30_000 }, () => {
     );
     await until(() =>
       expect(
-        document.querySelectorAll('[data-list="dynamic"] > [data-uid]').length,
+        document.querySelectorAll('[data-list="dynamic"] [data-uid]').length,
       ).toBeGreaterThanOrEqual(20),
     );
     // Signing out hides the user again.
