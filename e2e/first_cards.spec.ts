@@ -16,7 +16,11 @@ const PARTS: ReadonlyArray<readonly [string, string, string]> = [
   ['avatar', '.qf-author > img', '[data-testid="author-line"] img'],
   ['author counts', '.qf-names > span + span', '[data-testid="author-counts"]'],
   ['title', '.qf-title', '[data-testid="work-title"]'],
-  ['first picture', '.qf-grid img, .qf-one img', '[data-testid="home-item"] [data-testid="picture-grid"] img, [data-testid="home-item"] img[fetchpriority]'],
+  [
+    'first picture',
+    '.qf-grid img, .qf-one img',
+    '[data-testid="home-item"] [data-testid="picture-grid"] img, [data-testid="home-item"] img[fetchpriority]',
+  ],
   ['counts row', '.qf-counts', '[data-testid="counts-row"]'],
 ];
 
@@ -75,9 +79,9 @@ for (const signedIn of [false, true]) {
     await expect(first.locator('.qf-banner > img')).toHaveAttribute('fetchpriority', 'high');
     await expect
       .poll(() =>
-        first.locator('img').evaluateAll((imgs) =>
-          imgs.every((img) => (img as HTMLImageElement).complete),
-        ),
+        first
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
       )
       .toBe(true);
     await expect(page.getByTestId('home-page')).toHaveCount(0);

@@ -27,7 +27,12 @@ function handed(got: Array<number | null>) {
     const asked = num;
     num -= Math.min(n, asked);
     const next = n < asked && i < 3 ? link(i + 1) : undefined;
-    return Promise.resolve({ source: i, num: asked, reply: { code: 0, data: works(i, 0, n) }, next });
+    return Promise.resolve({
+      source: i,
+      num: asked,
+      reply: { code: 0, data: works(i, 0, n) },
+      next,
+    });
   };
   return link(0) as Parameters<typeof sourcesTakingHanded>[1];
 }

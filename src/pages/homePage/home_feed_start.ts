@@ -78,7 +78,14 @@ function takeHandedStart(): HandedStart {
   return handed !== null && typeof handed === 'object' ? (handed as HandedStart) : {};
 }
 
-const asReply = (r: HandedReply) => new BaseCallModel(r.code, r.msg, r.data);
+/**
+ * The reply as the client would have given it. A refusal is told by a toast: it comes in a task
+ * of its own, as a reply from the network would, after the toasts start-up has queued.
+ */
+async function asReply(r: HandedReply): Promise<BaseCallModel> {
+  if (r.code !== 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  return new BaseCallModel(r.code, r.msg, r.data);
+}
 
 /**
  * The sources, each answering its first page from the start script's reply when the query is
