@@ -12,6 +12,7 @@ import { HomeListModel } from '../../model/home_list_model';
 import { BaseCallModel } from '../../net/dio_util';
 import { getBannerList } from '../../net/service/home_service';
 import { startMark } from '../../platform/perf_marks';
+import { AuthProvider } from '../../provide/auth_provider';
 import { preloadPicture } from '../../widget/network_image';
 import { HomeListRepository, RECOMMEND_SOURCES, type SourceRequest } from './home_list_repository';
 import { cardPicture } from './widgets/home_item';
@@ -50,11 +51,13 @@ function sourcesNamingFirstPicture(sources: readonly SourceRequest[]): SourceReq
   });
 }
 
-/** A successful envelope the start script read. */
+/** A reply the start script read, as the client would give it. */
 interface HandedReply {
   code?: number;
   msg?: string | null;
   data?: unknown;
+  /** Refused with 401: the session it was sent with has ended. */
+  signedOut?: boolean;
 }
 
 /** One source's reply to the start script's first page, and the next source's, if it asked. */
@@ -78,12 +81,21 @@ function takeHandedStart(): HandedStart {
   return handed !== null && typeof handed === 'object' ? (handed as HandedStart) : {};
 }
 
+/** The token the start script sent: the one stored, which the app read at start-up. */
+let sentToken: string | null = null;
+
 /**
  * The reply as the client would have given it. A refusal is told by a toast: it comes in a task
  * of its own, as a reply from the network would, after the toasts start-up has queued.
  */
 async function asReply(r: HandedReply): Promise<BaseCallModel> {
   if (r.code !== 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  // As the client's own sign-out on a 401, which spares a session signed in since.
+  const current = AuthProvider.instance.token;
+  if (r.signedOut === true && (!current || current === sentToken)) {
+    AuthProvider.instance.token = null;
+    AuthProvider.openLoginPage();
+  }
   return new BaseCallModel(r.code, r.msg, r.data);
 }
 
@@ -136,6 +148,7 @@ let started: StartedHomeFeed | null = null;
 export function startHomeFeed(): void {
   if (started) return;
   const handed = takeHandedStart();
+  sentToken = AuthProvider.instance.token;
   // The feed first: its sources are asked in turn, so they are the longer road.
   const repository = new HomeListRepository(
     sourcesNamingFirstPicture(sourcesTakingHanded(RECOMMEND_SOURCES, handed.feed)),
