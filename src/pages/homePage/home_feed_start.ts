@@ -22,6 +22,11 @@ export interface StartedHomeFeed {
   /** The first page's load, which the tab waits for instead of starting another. */
   first: Promise<boolean>;
   banner: Promise<BaseCallModel>;
+  /**
+   * The banner, once its reply has been read: a tab built after that draws it with its first
+   * cards, so they do not move down under it a frame later.
+   */
+  bannerRead?: { banners: BannerModel[]; hot: string[] };
 }
 
 /** The banners and hot words of a banner reply's data; a list that cannot be read throws. */
@@ -158,12 +163,15 @@ export function startHomeFeed(): void {
   const banner = handedBanner(handed.banner);
   // A reply that cannot be read may come before the tab is there to tell it; the tab still
   // meets the failure when it awaits the banner.
+  const feed: StartedHomeFeed = { repository, first, banner };
   banner
     .then((reply) => {
-      if (reply.code === 0) preloadPicture(readBannerData(reply.data).banners[0]?.pic_url);
+      if (reply.code !== 0) return;
+      feed.bannerRead = readBannerData(reply.data);
+      preloadPicture(feed.bannerRead.banners[0]?.pic_url);
     })
     .catch(() => undefined);
-  started = { repository, first, banner };
+  started = feed;
 }
 
 /** The feed started at start-up, handed out once. */

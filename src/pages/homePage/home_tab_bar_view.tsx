@@ -107,15 +107,14 @@ const renderCard = (item: HomeListModel, i: number) => (
 export function HomeTabBarView() {
   const [started] = useState(takeStartedHomeFeed);
   const [repository] = useState(() => started?.repository ?? new HomeListRepository());
-  const [banner, setBanner] = useState<{ banners: BannerModel[] | null; hot: string[] | null }>({
-    banners: null,
-    hot: null,
-  });
+  const [banner, setBanner] = useState<{ banners: BannerModel[] | null; hot: string[] | null }>(
+    () => started?.bannerRead ?? { banners: null, hot: null },
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   // The start script's cards stand in for the banner and the first cards until both are drawn
   // here (or will not be): they go in the same frame, so nothing flashes or moves.
-  const [bannerSettled, setBannerSettled] = useState(false);
+  const [bannerSettled, setBannerSettled] = useState(() => started?.bannerRead !== undefined);
   const feedSettled = useNotifier(
     repository,
     (r) => r.status !== ListStatus.loadingFirstPage || r.length > 0,
@@ -141,7 +140,9 @@ export function HomeTabBarView() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadBanner(started?.banner).finally(() => mounted.current && setBannerSettled(true));
+    if (!started?.bannerRead) {
+      void loadBanner(started?.banner).finally(() => mounted.current && setBannerSettled(true));
+    }
     void (started?.first ?? repository.start()).finally(() =>
       requestAnimationFrame(firstScreenDrawn),
     );
