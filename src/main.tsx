@@ -5,7 +5,7 @@ import { Config } from './config';
 import { initShare, submitPrivacyGrantResult } from './mobsdk';
 import { MyApp } from './my_app';
 import { initDio } from './net/init_dio';
-import { startHomeFeed } from './pages/homePage/home_feed_start';
+import { startHomeFeed, takeOverFirstCards } from './pages/homePage/home_feed_start';
 import { installLoginPage } from './pages/login_reg_page/login_page';
 import { analytics } from './platform/analytics';
 import { crashReport } from './platform/crash_report';
@@ -69,6 +69,7 @@ export async function main(): Promise<void> {
     }); // 11, not awaited
   } catch (e) {
     crashReport.report(e, 'error');
+    takeOverFirstCards();
     root.textContent = '青禾启动失败，请重新打开应用';
     return;
   }

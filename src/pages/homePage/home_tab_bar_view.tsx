@@ -1,5 +1,5 @@
 // 发现 › 推荐: the banner with the hot search words over it, then the endless recommended feed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEvent } from '../../application';
 import { FollowEvent, WorksNumEvent } from '../../events';
 import type { BannerModel } from '../../model/banner_model';
@@ -13,13 +13,15 @@ import { WebviewPage } from '../webview_page/webview_page';
 import { FeedCard, estimateCardHeight } from './feed_card';
 import { FeedList } from './feed_list';
 import { patchFollow, patchWorksNum } from './feed_events';
-import { readBannerData, takeStartedHomeFeed } from './home_feed_start';
+import { readBannerData, takeOverFirstCards, takeStartedHomeFeed } from './home_feed_start';
 import { HomeListRepository } from './home_list_repository';
 import { LazyScrollToTop } from './lazy_scroll_to_top';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_tab_bar_view.module.css';
 import { firstScreenDrawn } from '../../platform/deferred_view';
 import { columnSize } from '../../platform/screen';
+import { useNotifier } from '../../platform/change_notifier';
+import { ListStatus } from '../../common/loading_repository';
 
 const AUTOPLAY_MS = 4000;
 
@@ -105,12 +107,21 @@ const renderCard = (item: HomeListModel, i: number) => (
 export function HomeTabBarView() {
   const [started] = useState(takeStartedHomeFeed);
   const [repository] = useState(() => started?.repository ?? new HomeListRepository());
-  const [banner, setBanner] = useState<{ banners: BannerModel[] | null; hot: string[] | null }>({
-    banners: null,
-    hot: null,
-  });
+  const [banner, setBanner] = useState<{ banners: BannerModel[] | null; hot: string[] | null }>(
+    () => started?.bannerRead ?? { banners: null, hot: null },
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  // The start script's cards stand in for the banner and the first cards until both are drawn
+  // here (or will not be): they go in the same frame, so nothing flashes or moves.
+  const [bannerSettled, setBannerSettled] = useState(() => started?.bannerRead !== undefined);
+  const feedSettled = useNotifier(
+    repository,
+    (r) => r.status !== ListStatus.loadingFirstPage || r.length > 0,
+  );
+  useLayoutEffect(() => {
+    if (bannerSettled && feedSettled) takeOverFirstCards();
+  }, [bannerSettled, feedSettled]);
 
   // Never rejects: a banner that cannot be read is told, and a pull goes on to the feed.
   const loadBanner = useCallback(async (request?: Promise<BaseCallModel>) => {
@@ -129,7 +140,9 @@ export function HomeTabBarView() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadBanner(started?.banner);
+    if (!started?.bannerRead) {
+      void loadBanner(started?.banner).finally(() => mounted.current && setBannerSettled(true));
+    }
     void (started?.first ?? repository.start()).finally(() =>
       requestAnimationFrame(firstScreenDrawn),
     );
