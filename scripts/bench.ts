@@ -51,9 +51,11 @@ const RESULTS = path.join(root, 'bench', 'results.json');
 const FIRST_CARD_SIGNAL = '__bench_first_card__';
 const FIRST_CARD_PROBE = `(() => {
   const check = () => {
-    // The work's picture, not the author's face in the card's head line.
+    // The work's picture, not the author's face in the card's head line: in the app's card,
+    // or in the card the page's start script draws before the app's code has run.
     const img = document.querySelector(
-      '[data-testid="home-item"] img:not([data-testid="author-line"] img)',
+      '[data-testid="home-item"] img:not([data-testid="author-line"] img), ' +
+        '#qh-first:not([hidden]) .qf-one img, #qh-first:not([hidden]) .qf-grid img',
     );
     if (img && img.complete && img.naturalWidth > 0) {
       requestAnimationFrame(() => {
@@ -147,6 +149,7 @@ const BREAKDOWN: ReadonlyArray<readonly [string, string]> = [
   ['first-paint', 'first paint'],
   ['first-contentful-paint', 'first contentful paint'],
   ['entry chunk in', 'entry chunk downloaded'],
+  ['qh:first-cards', 'start script drew the first cards'],
   ['qh:entry', 'entry chunk evaluated'],
   ['qh:startup', 'start-up done'],
   ['qh:home-drawn', 'home page drawn'],
