@@ -33,8 +33,10 @@ export interface LoadMoreGridProps<T> {
   /** The grid's scrolling element, also for the back-to-top button beside it. */
   scroller: RefObject<HTMLDivElement | null>;
   columns: number;
-  /** Space between cells and around the grid, in design units. */
+  /** Space between cells, in design units; also around the grid unless `inset` is given. */
   spacing?: number;
+  /** Space around the cells, in design units, as CSS's padding takes one to four sides. */
+  inset?: readonly number[];
   /** Width ÷ height of a cell; square when not given. */
   aspectRatio?: number;
   itemKey: (item: T, index: number) => string;
@@ -47,6 +49,7 @@ export function LoadMoreGrid<T>({
   scroller,
   columns,
   spacing = 0,
+  inset,
   aspectRatio = 1,
   itemKey,
   renderItem,
@@ -82,7 +85,8 @@ export function LoadMoreGrid<T>({
     [renderItem],
   );
   const frame: CSSProperties = {
-    padding: source.length > 0 ? `calc(var(--u) * ${spacing})` : 0,
+    padding:
+      source.length > 0 ? (inset ?? [spacing]).map((v) => `calc(var(--u) * ${v})`).join(' ') : 0,
   };
   return (
     <div

@@ -1,6 +1,14 @@
 // The sections of each my-works tab: the state filter or the material search, then the list of
 // that tab's source with its status views.
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ListStatus, type LoadingRepository } from '../../common/loading_repository';
 import type { HomeListModel } from '../../model/home_list_model';
 import type { MyWorksItemModel } from '../../model/my_works_item_model';
@@ -31,6 +39,8 @@ import { Waterfall } from './waterfall';
 import styles from './my_works_lists.module.css';
 
 type Source<T> = LoadingRepository<T>;
+/** What every record of the lists offers: its id and its state. */
+type Listed = { uid: string | null; state: number | null };
 
 /** The status the list's indicator shows: the source's, with 没有更多 once a full list ended. */
 function statusOf(source: Source<unknown>): ListStatus {
@@ -131,154 +141,24 @@ const cardGuess = () => w(230);
 
 const uidKey = (item: { uid: string | null }, index: number) => item.uid ?? `#${index}`;
 
-function DynamicList({ manage }: { manage: MyWorksManage }) {
-  const source = manage.dynamic;
-  const list = useShownSource(manage, source) as readonly HomeListModel[];
-  const { box, scroller } = useScroller();
-  const renderItem = useCallback(
-    (item: HomeListModel, i: number) => (
-      <div
-        className={styles.dynamicRow}
-        data-uid={item.uid ?? undefined}
-        data-state={item.state ?? undefined}
-        onClick={() => void goDetail(item, 0)}
-      >
-        <div className={styles.dateLine}>{dateLine(item.update_time)}</div>
-        <DynamicItem
-          item={item}
-          onPicture={(j) => void goDetail(item, j)}
-          onComment={() => void goDetail(item, 0, true)}
-          onRemove={() => manage.remove(source, item)}
-          isLast={i === source.length - 1}
-        />
-      </div>
-    ),
-    [manage, source],
-  );
-  return (
-    <div ref={box} data-testid="my-works-list" data-list="dynamic">
-      <WindowedList
-        items={list}
-        scroller={scroller}
-        itemKey={uidKey}
-        renderItem={renderItem}
-        revision={source.changeCount}
-        overscan={windowOf(list.length)}
-      />
-      <Status source={source} />
-    </div>
-  );
-}
+type Row<T> = (item: T, index: number) => ReactNode;
+/** A list's row for its records, made once per list: a drawn row redraws when this changes. */
+type RowOf<T> = (manage: MyWorksManage, source: Source<T>) => Row<T>;
+/** What stands over a list's rows, drawn with them. */
+type HeadOf<T> = (manage: MyWorksManage, source: Source<T>) => ReactNode;
 
-/** Opens an album or photo at its picture `index`; a missing picture id opens nothing. */
-export function openWorkPicture(item: MyWorksItemModel, index: number, album: boolean): void {
-  const picId = item.pic_id?.[index];
-  if (!item.uid || picId === undefined || picId === null) return;
-  if (album) void new AlbumDetailPage(picId, item.uid, item.title ?? undefined, false).active();
-  else void new PhotoDetailPage(picId, item.uid, item.title ?? undefined, false).active();
-}
+/**
+ * How a list lays out its rows: one under another, inset by the page padding or not; two
+ * staggered columns; or the materials two to a row, inset all round.
+ */
+type Layout = 'list' | 'padded' | 'waterfall' | 'pairs';
 
-function PhotoList({ manage }: { manage: MyWorksManage }) {
-  const source = manage.photo;
-  const list = useShownSource(manage, source) as readonly MyWorksItemModel[];
-  const { box, scroller } = useScroller();
-  const renderItem = useCallback(
-    (item: MyWorksItemModel) => {
-      const photo = (item.pic_item?.length ?? 0) < 2;
-      const props = {
-        item,
-        onOpen: (index: number) => openWorkPicture(item, index, !photo),
-        onRemove: () => manage.remove(source, item),
-      };
-      return photo ? <MyPhotoItem {...props} /> : <MyAtlasItem {...props} />;
-    },
-    [manage, source],
-  );
-  return (
-    <div ref={box} data-testid="my-works-list" data-list="photo">
-      <Filter state={manage.stateOf(source)} onChange={(s) => manage.changeState(source, s)} />
-      <Waterfall
-        items={list}
-        scroller={scroller}
-        itemKey={uidKey}
-        renderItem={renderItem}
-        revision={source.changeCount}
-        overscan={windowOf(list.length)}
-        estimateHeight={cardGuess}
-      />
-      <Status source={source} />
-    </div>
-  );
-}
-
-function VedArList({ manage }: { manage: MyWorksManage }) {
-  const source = manage.vedar;
-  const list = useShownSource(manage, source) as readonly MyWorksItemModel[];
-  const { box, scroller } = useScroller();
-  const renderItem = useCallback(
-    (item: MyWorksItemModel) => (
-      <MyVedArItem
-        item={item}
-        onOpen={() => item.uid && void new VedArDetailPage(item.uid, false).active()}
-        onRemove={() => manage.remove(source, item)}
-      />
-    ),
-    [manage, source],
-  );
-  return (
-    <div ref={box} data-testid="my-works-list" data-list="vedar">
-      <Filter
-        state={manage.stateOf(source)}
-        states={NO_SALE_FILTER_STATES}
-        onChange={(s) => manage.changeState(source, s)}
-      />
-      <Waterfall
-        items={list}
-        scroller={scroller}
-        itemKey={uidKey}
-        renderItem={renderItem}
-        revision={source.changeCount}
-        overscan={windowOf(list.length)}
-        estimateHeight={cardGuess}
-      />
-      <Status source={source} />
-    </div>
-  );
-}
-
-function ArticleList({ manage }: { manage: MyWorksManage }) {
-  const source = manage.article;
-  const list = useShownSource(manage, source) as readonly MyWorksItemModel[];
-  const { box, scroller } = useScroller();
-  const renderItem = useCallback(
-    (item: MyWorksItemModel) => (
-      <MyArticleItem
-        item={item}
-        onOpen={() => item.uid && void new RichDetailPage(item.uid, false).active()}
-        onRemove={() => manage.remove(source, item)}
-      />
-    ),
-    [manage, source],
-  );
-  return (
-    <div ref={box} data-testid="my-works-list" data-list="article">
-      <Filter
-        state={manage.stateOf(source)}
-        states={NO_SALE_FILTER_STATES}
-        onChange={(s) => manage.changeState(source, s)}
-      />
-      <WindowedList
-        className={styles.padded}
-        items={list}
-        scroller={scroller}
-        itemKey={uidKey}
-        renderItem={renderItem}
-        revision={source.changeCount}
-        overscan={windowOf(list.length)}
-      />
-      <Status source={source} />
-    </div>
-  );
+interface RowsProps<T> {
+  items: readonly T[];
+  scroller: RefObject<HTMLElement | null>;
+  renderItem: Row<T>;
+  revision: number;
+  overscan: number | undefined;
 }
 
 /** The materials two to a row, each row as high as its taller card. */
@@ -288,69 +168,214 @@ function pairs<T>(list: readonly T[]): T[][] {
   return out;
 }
 
-function MaterialList({ manage }: { manage: MyWorksManage }) {
-  const source = manage.material;
-  const list = useShownSource(manage, source) as readonly PicMaterialModel[];
-  useNotifier(manage, (m) => m.searching);
-  const { box, scroller } = useScroller();
+const pairKey = (row: readonly { uid: string | null }[], r: number) => row[0]?.uid ?? `#${r}`;
+
+function PairedRows<T extends { uid: string | null }>({
+  items,
+  scroller,
+  renderItem,
+  revision,
+  overscan,
+}: RowsProps<T>) {
   // The list grows in place: its change count says when the rows are to be cut anew.
-  const revision = source.changeCount;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the count stands for the list's content
-  const rows = useMemo(() => pairs(list), [list, revision]);
+  const rows = useMemo(() => pairs(items), [items, revision]);
   const renderRow = useCallback(
-    (row: PicMaterialModel[], r: number) => (
+    (row: T[], r: number) => (
       <div className={cx(styles.materialPair, r > 0 && styles.laterPair)}>
         {row.map((item, k) => (
-          <MyMaterialItem
-            key={item.uid ?? k}
-            item={item}
-            onRemove={() => manage.remove(source, item)}
-          />
+          <Fragment key={item.uid ?? k}>{renderItem(item, 2 * r + k)}</Fragment>
         ))}
       </div>
     ),
-    [manage, source],
+    [renderItem],
   );
   return (
-    <div ref={box} data-testid="my-works-list" data-list="material">
-      <SearchBar
-        onSearch={(text) => manage.searchMaterial(text)}
-        buttonText={manage.searching ? '取消' : '搜索'}
-        hint="素材名称"
-        shadow={false}
-        controller={manage.searchController}
+    <div className={styles.grid}>
+      <WindowedList
+        items={rows}
+        scroller={scroller}
+        itemKey={pairKey}
+        renderItem={renderRow}
+        revision={revision}
+        overscan={overscan}
       />
-      <div className={styles.grid}>
+    </div>
+  );
+}
+
+function Rows<T extends { uid: string | null }>({
+  layout,
+  ...rows
+}: RowsProps<T> & { layout: Layout }) {
+  switch (layout) {
+    case 'pairs':
+      return <PairedRows {...rows} />;
+    case 'waterfall':
+      return <Waterfall {...rows} itemKey={uidKey} estimateHeight={cardGuess} />;
+    default:
+      return (
         <WindowedList
-          items={rows}
-          scroller={scroller}
-          itemKey={materialRowKey}
-          renderItem={renderRow}
-          revision={revision}
-          overscan={windowOf(list.length)}
+          {...rows}
+          className={layout === 'padded' ? styles.padded : undefined}
+          itemKey={uidKey}
         />
-      </div>
+      );
+  }
+}
+
+/** One tab's list: what stands over it, its rows as its layout places them, its status view. */
+function WorksList<T extends Listed>({
+  manage,
+  source,
+  name,
+  layout,
+  head,
+  row,
+}: {
+  manage: MyWorksManage;
+  source: Source<T>;
+  /** Which list it is, for the tests and the tab's key. */
+  name: string;
+  layout: Layout;
+  head?: HeadOf<T>;
+  row: RowOf<T>;
+}) {
+  const list = useShownSource(manage, source);
+  const { box, scroller } = useScroller();
+  const renderItem = useMemo(() => row(manage, source), [row, manage, source]);
+  return (
+    <div ref={box} data-testid="my-works-list" data-list={name}>
+      {head?.(manage, source)}
+      <Rows
+        layout={layout}
+        items={list}
+        scroller={scroller}
+        renderItem={renderItem}
+        revision={source.changeCount}
+        overscan={windowOf(list.length)}
+      />
       <Status source={source} />
     </div>
   );
 }
 
-const materialRowKey = (row: readonly PicMaterialModel[], r: number) => row[0]?.uid ?? `#${r}`;
+const dynamicRow: RowOf<HomeListModel> = (manage, source) => (item, i) => (
+  <div
+    className={styles.dynamicRow}
+    data-uid={item.uid ?? undefined}
+    data-state={item.state ?? undefined}
+    onClick={() => void goDetail(item, 0)}
+  >
+    <div className={styles.dateLine}>{dateLine(item.update_time)}</div>
+    <DynamicItem
+      item={item}
+      onPicture={(j) => void goDetail(item, j)}
+      onComment={() => void goDetail(item, 0, true)}
+      onRemove={() => manage.remove(source, item)}
+      isLast={i === source.length - 1}
+    />
+  </div>
+);
 
-/** The sections of tab `index`, keyed so that a tab switch starts a fresh list view. */
+/** Opens an album or photo at its picture `index`; a missing picture id opens nothing. */
+export function openWorkPicture(item: MyWorksItemModel, index: number, album: boolean): void {
+  const picId = item.pic_id?.[index];
+  if (!item.uid || picId === undefined || picId === null) return;
+  if (album) void new AlbumDetailPage(picId, item.uid, item.title ?? undefined, false).active();
+  else void new PhotoDetailPage(picId, item.uid, item.title ?? undefined, false).active();
+}
+
+const photoRow: RowOf<MyWorksItemModel> = (manage, source) => (item) => {
+  const photo = (item.pic_item?.length ?? 0) < 2;
+  const props = {
+    item,
+    onOpen: (index: number) => openWorkPicture(item, index, !photo),
+    onRemove: () => manage.remove(source, item),
+  };
+  return photo ? <MyPhotoItem {...props} /> : <MyAtlasItem {...props} />;
+};
+
+const vedArRow: RowOf<MyWorksItemModel> = (manage, source) => (item) => (
+  <MyVedArItem
+    item={item}
+    onOpen={() => item.uid && void new VedArDetailPage(item.uid, false).active()}
+    onRemove={() => manage.remove(source, item)}
+  />
+);
+
+const articleRow: RowOf<MyWorksItemModel> = (manage, source) => (item) => (
+  <MyArticleItem
+    item={item}
+    onOpen={() => item.uid && void new RichDetailPage(item.uid, false).active()}
+    onRemove={() => manage.remove(source, item)}
+  />
+);
+
+const materialRow: RowOf<PicMaterialModel> = (manage, source) => (item) => (
+  <MyMaterialItem item={item} onRemove={() => manage.remove(source, item)} />
+);
+
+/** The state filter over a works list, offering `states` (the filter's own list if none). */
+const stateFilter =
+  (states?: readonly number[]): HeadOf<MyWorksItemModel> =>
+  (manage, source) => (
+    <Filter
+      state={manage.stateOf(source)}
+      states={states}
+      onChange={(s) => manage.changeState(source, s)}
+    />
+  );
+
+/** The material search, redrawn with the search flag. */
+function MaterialSearch({ manage }: { manage: MyWorksManage }) {
+  useNotifier(manage, (m) => m.searching);
+  return (
+    <SearchBar
+      onSearch={(text) => manage.searchMaterial(text)}
+      buttonText={manage.searching ? '取消' : '搜索'}
+      hint="素材名称"
+      shadow={false}
+      controller={manage.searchController}
+    />
+  );
+}
+
+const materialHead: HeadOf<PicMaterialModel> = (manage) => <MaterialSearch manage={manage} />;
+
+/** A tab's list: its name (also its key, so a tab switch starts a fresh list view), its source. */
+function tab<T extends Listed>(
+  name: string,
+  sourceOf: (manage: MyWorksManage) => Source<T>,
+  layout: Layout,
+  row: RowOf<T>,
+  head?: HeadOf<T>,
+): (manage: MyWorksManage) => ReactNode {
+  return function build(manage) {
+    return (
+      <WorksList
+        key={name}
+        name={name}
+        manage={manage}
+        source={sourceOf(manage)}
+        layout={layout}
+        head={head}
+        row={row}
+      />
+    );
+  };
+}
+
+/** In the order of the tab bar. */
+const TABS = [
+  tab('dynamic', (m) => m.dynamic, 'list', dynamicRow),
+  tab('photo', (m) => m.photo, 'waterfall', photoRow, stateFilter()),
+  tab('vedar', (m) => m.vedar, 'waterfall', vedArRow, stateFilter(NO_SALE_FILTER_STATES)),
+  tab('article', (m) => m.article, 'padded', articleRow, stateFilter(NO_SALE_FILTER_STATES)),
+  tab('material', (m) => m.material, 'pairs', materialRow, materialHead),
+];
+
+/** The sections of tab `index`. */
 export function buildData(manage: MyWorksManage, index: number): ReactNode {
-  switch (index) {
-    case 0:
-      return <DynamicList key="dynamic" manage={manage} />;
-    case 1:
-      return <PhotoList key="photo" manage={manage} />;
-    case 2:
-      return <VedArList key="vedar" manage={manage} />;
-    case 3:
-      return <ArticleList key="article" manage={manage} />;
-    case 4:
-      return <MaterialList key="material" manage={manage} />;
-    default:
-      return null;
-  }
+  return TABS[index]?.(manage) ?? null;
 }

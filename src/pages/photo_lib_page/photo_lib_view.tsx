@@ -1,22 +1,21 @@
 // The grid of bought photos under a search bar. Browse mode saves one photo from its corner;
 // manage mode picks photos for a batch save or a delete, with the operation bar over the grid.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CheckStatus } from '../../common/check_status';
-import { dropRepeats, ListStatus, LoadingRepository } from '../../common/loading_repository';
+import { dropRepeats, LoadingRepository } from '../../common/loading_repository';
 import { MyPhotoLibItemModel } from '../../model/my_photo_lib_item_model';
 import { delUserGoods, userGoods } from '../../net/service/user_service';
 import { useNotifier } from '../../platform/change_notifier';
 import { logFailure, reportError } from '../../utils/report_error';
 import { XToast } from '../../utils/toast';
 import { CheckedSvg, DownloadSvg } from '../../widget/icons';
-import { gridIndicator } from '../../widget/indicator_builder';
 import { NetworkImage } from '../../widget/network_image';
 import { StyledButton, type StyledButtonLook } from '../../widget/styled_button';
 import { TextEditingController } from '../../widget/text_controller';
 import { cx, units } from '../../widget/units';
 import { BottomShadow } from '../../widget/bottom_shadow';
+import { LoadMoreGrid } from '../../widget/load_more_grid';
 import { openBusy } from '../../widget/upload_progress';
-import { WindowedList, type WindowLayout } from '../../widget/windowed_list';
 import { GreyInput } from '../../widget/zov_text_field';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { useAppBarBack } from '../base_info_page/widgets/use_back';
@@ -31,10 +30,9 @@ const ACCENT = 'var(--theme-accent-color, #3f9afe)';
 const UNPICKED = '#e9e9e9';
 /** The width of each control of the operation bar. */
 const OPERA_WIDTH = 110;
-/** Three square cells a row, 20 units apart. */
-const GRID: WindowLayout = { kind: 'grid', columns: 3, aspectRatio: 1, gap: 20 };
-/** The next page is asked for this close to the end, in CSS pixels. */
-const LOAD_MORE_DISTANCE = 300;
+/** Three square cells a row, 20 units apart; room under them for the operation bar. */
+const GAP = 20;
+const INSET = [8, 12, 80] as const;
 
 /** A button of white text on `fill`, with 6-unit corners; sizes in design units. */
 const whiteOn = (fill: string, width: number, height: number): StyledButtonLook => ({
@@ -87,71 +85,7 @@ function WhenSeen({ children }: { children: ReactNode }) {
   );
 }
 
-/** The status cell under the cells: a list that ended says so under its last cell. */
-function statusOf(source: LoadingRepository<MyPhotoLibItemModel>): ListStatus {
-  if (source.status === ListStatus.none && !source.hasMore && source.length > 0) {
-    return ListStatus.noMore;
-  }
-  return source.status;
-}
-
 const photoKey = (m: MyPhotoLibItemModel, i: number) => m.uid ?? `#${i}`;
-
-/**
- * The paged grid: it asks for the first page when it is first shown and for the next one near
- * its end. Only the rows near the screen are drawn; a cell's tick is read from the picks, so a
- * row drawn again shows it.
- */
-function LibraryGrid({
-  source,
-  scroller,
-  renderItem,
-}: {
-  source: LoadingRepository<MyPhotoLibItemModel>;
-  scroller: RefObject<HTMLDivElement | null>;
-  renderItem: (item: MyPhotoLibItemModel, index: number) => ReactNode;
-}) {
-  useNotifier(source);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The source reports its own failures in its status; this only guards against a throw.
-    source.refresh().catch(logFailure('photoLib: first page'));
-  }, [source]);
-
-  const maybeLoadMore = () => {
-    const el = scroller.current;
-    if (!el || source.length === 0 || !source.hasMore || source.status !== ListStatus.none) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE) {
-      source.loadMore().catch(logFailure('photoLib: load more'));
-    }
-  };
-  // A page that does not fill the screen asks for the next one without a scroll.
-  useEffect(maybeLoadMore);
-
-  return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      onScroll={maybeLoadMore}
-      data-testid="lib-grid"
-      data-count={source.length}
-    >
-      <div className={source.length > 0 ? styles.grid : undefined}>
-        <WindowedList
-          items={source.list}
-          scroller={scroller}
-          itemKey={photoKey}
-          renderItem={renderItem}
-          layout={GRID}
-        />
-      </div>
-      {gridIndicator(statusOf(source), source)}
-    </div>
-  );
-}
 
 /** The check box of "全选": false, true, or null for some picked. */
 function TriStateCheck({ value }: { value: boolean | null }) {
@@ -304,7 +238,16 @@ export function PhotoLibView() {
         </StyledButton>
       </div>
       <div className={styles.body}>
-        <LibraryGrid source={repository} scroller={scroller} renderItem={cell} />
+        <LoadMoreGrid
+          source={repository}
+          scroller={scroller}
+          columns={3}
+          spacing={GAP}
+          inset={INSET}
+          testId="lib-grid"
+          itemKey={photoKey}
+          renderItem={cell}
+        />
         <div
           className={styles.opera}
           data-shown={manage}
