@@ -63,6 +63,36 @@ function styleSheetAfterFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The app's code is fetched at once but run only once the page's start script has drawn the
+ * first cards (or given up, or a second has gone by): run earlier, its evaluation holds the main
+ * thread while the feed's replies wait to be drawn. The entry's module script becomes a
+ * modulepreload in its place, and a call at the end of the page, after the moved style sheets,
+ * hands its address to the start script.
+ */
+function entryAfterFirstCards(): Plugin {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  return {
+    name: 'entry-after-first-cards',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (path.basename(ctx.filename) !== 'index.html' || !html.includes('qh-shell')) return html;
+        const found = entry.exec(html);
+        if (!found) throw new Error('index.html has no entry module script');
+        const src = JSON.stringify(found[1]);
+        const run =
+          `<script>(function (s) { var q = window.__qhStart; ` +
+          `q && q.run ? q.run(s) : import(s); })(${src});</script>`;
+        return html
+          .replace(found[0], `<link rel="modulepreload" crossorigin href="${found[1]}">`)
+          .replace('</body>', `    ${run}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** The page's tag naming the list of the files fetched ahead (read in src/platform/deferred_view). */
 const CHUNKS_AHEAD_META = 'qh-chunks-ahead';
 
@@ -195,6 +225,7 @@ export default defineConfig({
     react(),
     compileEntryEagerly(),
     styleSheetAfterFirstScreen(),
+    entryAfterFirstCards(),
     framedPages(),
     listChunksAhead(),
   ],

@@ -112,3 +112,45 @@ for (const signedIn of [false, true]) {
     expect(!!banners[banners.length - 1]!.headers.token).toBe(signedIn);
   });
 }
+
+test("the app's code is fetched at once and run only once the start script's first pictures are on screen", async ({
+  page,
+}) => {
+  // The pictures the script asks first (the banner's and the first card's), as it draws them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstPictures: string[] };
+    w.__firstPictures = [];
+    new MutationObserver(() => {
+      const drawn = document.querySelectorAll('#qh-first img[fetchpriority="high"]');
+      for (const img of Array.from(drawn)) {
+        const src = (img as HTMLImageElement).src;
+        if (!w.__firstPictures.includes(src)) w.__firstPictures.push(src);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(homeTab(page).getByTestId('home-item').first()).toBeVisible();
+  const at = await page.evaluate(() => {
+    const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = resources.find((e) => /\/assets\/main-[^/]*\.js$/.test(new URL(e.name).pathname));
+    const wanted = (window as unknown as { __firstPictures: string[] }).__firstPictures;
+    // The script's own requests: the app later asks for the same pictures through its cache.
+    const pictures = wanted.flatMap(
+      (src) => resources.find((e) => e.name === src && e.initiatorType === 'img') ?? [],
+    );
+    return {
+      cards: mark('qh:first-cards'),
+      entry: mark('qh:entry'),
+      fetched: entry?.startTime ?? null,
+      pictures: pictures.length,
+      picturesIn: Math.max(...pictures.map((e) => e.responseEnd)),
+    };
+  });
+  expect(at.cards).not.toBeNull();
+  expect(at.entry).not.toBeNull();
+  // Fetched while the script was still waiting for the feed, run after its cards and pictures.
+  expect(at.fetched!).toBeLessThan(at.cards!);
+  expect(at.pictures).toBe(2);
+  expect(at.entry!).toBeGreaterThan(at.picturesIn);
+});

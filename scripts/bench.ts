@@ -190,6 +190,8 @@ async function scrollRun(browser: Browser, url: string) {
   const seen = firstCardSeen(page);
   await page.goto(url);
   await seen;
+  // The start script's card may be the first: the scrolling is the app's own feed.
+  await page.locator('[data-testid="home-tab"] [data-testid="feed-list"]').waitFor();
   const domAtStart = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
   if (TRACE) await browser.startTracing(page, { path: path.resolve(TRACE), screenshots: false });
   const run = (await page.evaluate(SCROLL_THROUGH(SCROLL_WORKS))) as {
@@ -228,7 +230,12 @@ async function startupBench(browser: Browser, appUrl: string, referenceUrl: stri
     refLoads.push(await coldLoad(browser, referenceUrl));
     floorLoads.push(await coldLoad(browser, floorUrl));
     appLoads.push(await coldLoad(browser, appUrl));
+    const ms = (l: Load[]) => Math.round(l[l.length - 1]!.ms);
+    console.log(
+      `load ${i + 1}/${RUNS}: reference ${ms(refLoads)} ms, floor ${ms(floorLoads)} ms, app ${ms(appLoads)} ms`,
+    );
   }
+  console.log('scrolling the feed…');
   const appMs = median(appLoads.map((l) => l.ms));
   const refMs = median(refLoads.map((l) => l.ms));
   const floorMs = median(floorLoads.map((l) => l.ms));
