@@ -418,3 +418,151 @@ test.describe('a follow list', () => {
     ).toEqual([3, FANS].map((k) => ({ author_id: `${USER}-fans-${k}` })));
   });
 });
+
+test.describe('the balance records and the sales', () => {
+  /** 2024-05-31 10:00 in Asia/Shanghai: the records page opens on May up to now. */
+  const NOW = Date.UTC(2024, 4, 31, 2);
+  const COUNT = 1000;
+  const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+  const scrollerId = (scroller: Locator) =>
+    scroller.evaluate((el) => el.getAttribute('data-testid')!);
+
+  /** Opens the account page from the drawer's 账户 row, the clocks of app and server at NOW. */
+  async function openAccount(page: Page, apiUrl: string, mobile: string) {
+    await page.clock.install({ time: NOW });
+    await signIn(page, apiUrl, mobile);
+    await page.getByTestId('bottom-cell-1').click();
+    await page.getByRole('button', { name: '打开菜单' }).click();
+    await page.getByTestId('user-drawer').getByRole('button', { name: '账户' }).click();
+    return route(page, 'MyAccountPage');
+  }
+
+  /** Where a row stands in its scroller's content and what it reads. */
+  const placeAndText = async (row: Locator, scroller: Locator) =>
+    row.evaluate(
+      (r, id) => {
+        const el = r.closest(`[data-testid="${id}"]`)!;
+        const top = r.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+        return { top: Math.round(top), text: r.textContent };
+      },
+      await scrollerId(scroller),
+    );
+
+  /**
+   * Pages `list` in `scroller` to its `COUNT`th row, then checks a light page and that `near`
+   * and `far`, scrolled away and back, are the same rows in the same places. `kOf` tells from
+   * a row's text which generated row it is (Infinity for the user's own, after them).
+   */
+  async function pageAndReturn(
+    page: Page,
+    { scroller, list, rows }: { scroller: Locator; list: Locator; rows: Locator },
+    kOf: (text: string) => number,
+    near: Locator,
+    far: Locator,
+    what: string,
+  ) {
+    const longestFrame = await frameProbe(page);
+    await pageTo(scroller, list, COUNT);
+    test.info().annotations.push({
+      type: `longest frame while paging to the ${COUNT}th ${what} (ms)`,
+      description: String(await longestFrame()),
+    });
+    await expect(near).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+    // Where the loads left the view, the far row may be above or below it.
+    await expect(async () => {
+      const drawn = (await rows.allTextContents()).map(kOf);
+      const [first, last] = [Math.min(...drawn), Math.max(...drawn)];
+      if (COUNT < first || COUNT > last) {
+        await scroller.evaluate(
+          (el, down) => el.scrollBy({ top: (down ? 1 : -1) * el.clientHeight }),
+          COUNT > last,
+        );
+      }
+      expect(drawn).toContain(COUNT);
+    }).toPass({ intervals: [100], timeout: 30_000 });
+    await far.scrollIntoViewIfNeeded();
+    const farSeen = await placeAndText(far, scroller);
+    const there = await scroller.evaluate((el) => el.scrollTop);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(near).toHaveCount(1);
+    await expect(far).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), there);
+    await expect(far).toHaveCount(1);
+    expect(await placeAndText(far, scroller)).toEqual(farSeen);
+  }
+
+  test('1000 balance records paged to the 1000th: a light page, and rows that come back as they were', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    await localApi.clock({ now: NOW });
+    const given = await request.post(`${localApi.url}/__test/fixtures/balance_records`, {
+      data: { user_id: 'u2', count: COUNT },
+    });
+    expect(given.ok()).toBe(true);
+    const account = await openAccount(page, localApi.url, U2);
+    await account.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '余额变更记录' }).click();
+    const records = route(page, 'BalanceChangePage');
+    const scroller = records.getByTestId('balance-list');
+    const list = records.getByTestId('balance-list-rows');
+    // The k-th generated record, of k + 0.5 yuan, in the nine kinds in turn.
+    const signs = ['+', '+', '-', '-', '', '', '-', '+', '+'];
+    const row = (k: number) =>
+      records.getByTestId('balance-row').filter({
+        has: page.getByTestId('balance-money').getByText(`${signs[(k - 1) % 9]}${k}.5`, {
+          exact: true,
+        }),
+      });
+    await expect(row(3)).toHaveCount(1);
+    const nearSeen = await placeAndText(row(3), scroller);
+    expect(nearSeen.text).toMatch(/^银行卡提现2024-05-31 09:57-3\.5$/);
+
+    // The k-th generated record stands k minutes before NOW.
+    const kOf = (text: string) => {
+      const [, y, mo, d, h, mi] = /(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(text) ?? [];
+      const k = (NOW - Date.UTC(+y!, +mo! - 1, +d!, +h! - 8, +mi!)) / 60_000;
+      return k >= 1 && k <= COUNT ? k : Infinity;
+    };
+    const rows = records.getByTestId('balance-row');
+    await pageAndReturn(page, { scroller, list, rows }, kOf, row(3), row(COUNT), 'balance record');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    expect(await placeAndText(row(3), scroller)).toEqual(nearSeen);
+    const pages = (await localApi.log())
+      .filter((r) => r.path === 'user/balance/list')
+      .map((r) => Number(Object.fromEntries(r.query).page));
+    expect(pages.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, k) => k + 1));
+  });
+
+  test('1000 sales paged to the 1000th: a light account page, and rows that come back as they were', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    await localApi.clock({ now: NOW });
+    const given = await request.post(`${localApi.url}/__test/fixtures/sales`, {
+      data: { user_id: 'u1', count: COUNT },
+    });
+    expect(given.ok()).toBe(true);
+    const account = await openAccount(page, localApi.url, '13800138000');
+    const scroller = account.getByTestId('sales-list');
+    const list = account.getByTestId('sales-list-rows');
+    const row = (k: number) =>
+      account.getByTestId('sale').filter({ hasText: new RegExp(`^售出的照片 ${k}\\+`) });
+    await expect(row(3)).toHaveCount(1);
+    const nearSeen = await placeAndText(row(3), scroller);
+    expect(nearSeen.text).toBe('售出的照片 3+15.52024-05-31 09:57');
+
+    const kOf = (text: string) => Number(/^售出的照片 (\d+)\+/.exec(text)?.[1] ?? Infinity);
+    const rows = account.getByTestId('sale');
+    await pageAndReturn(page, { scroller, list, rows }, kOf, row(3), row(COUNT), 'sale');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    expect(await placeAndText(row(3), scroller)).toEqual(nearSeen);
+  });
+});
