@@ -419,7 +419,7 @@ test.describe('a follow list', () => {
   });
 });
 
-test.describe('the balance records and the sales', () => {
+test.describe('the balance records, the sales and a user home page', () => {
   /** 2024-05-31 10:00 in Asia/Shanghai: the records page opens on May up to now. */
   const NOW = Date.UTC(2024, 4, 31, 2);
   const COUNT = 1000;
@@ -564,5 +564,58 @@ test.describe('the balance records and the sales', () => {
     await pageAndReturn(page, { scroller, list, rows }, kOf, row(3), row(COUNT), 'sale');
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     expect(await placeAndText(row(3), scroller)).toEqual(nearSeen);
+  });
+
+  test('1000 works of a user home page paged to the 1000th under the head: a light page, and cards that come back as they were', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    // A quarter of the user's works are public: copies of them make over 1000 on the page.
+    const given = await request.post(`${localApi.url}/__test/fixtures/my_works`, {
+      data: { user_id: 'u1', types: ['tp', 'tj', 'tw', 'yj'], count: 4100 },
+    });
+    expect(given.ok()).toBe(true);
+    await signIn(page, localApi.url, '13800138000');
+    await page.getByTestId('bottom-cell-1').click();
+    await page.getByRole('button', { name: '我的主页' }).click();
+    const home = page.locator('[data-route="UserHomePage"]');
+    const scroller = home.getByTestId('user-home-scroller');
+    const list = home.getByTestId('user-home-scroller-rows');
+    const card = (uid: string) => home.locator(`[data-testid="home-item"][data-works-id="${uid}"]`);
+    // The cards differ in height and those never drawn stand at a guess: a card's place may
+    // move by a few pixels, its text may not.
+    const seen = (uid: string) => card(uid).textContent();
+    await expect(list).toHaveAttribute('data-count', '20');
+    const near = (await home.getByTestId('home-item').first().getAttribute('data-works-id'))!;
+    const nearSeen = await seen(near);
+
+    const longestFrame = await frameProbe(page);
+    await pageTo(scroller, list, 1000);
+    test.info().annotations.push({
+      type: 'longest frame while paging a user home page to its 1000th work (ms)',
+      description: String(await longestFrame()),
+    });
+    await expect(card(near)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    const farCard = home.getByTestId('home-item').last();
+    await farCard.scrollIntoViewIfNeeded();
+    const far = (await farCard.getAttribute('data-works-id'))!;
+    const farSeen = await seen(far);
+    const there = await scroller.evaluate((el) => el.scrollTop);
+
+    // Back at the top the head and the first cards are drawn again as they were.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(home.getByTestId('user-home-head')).toBeVisible();
+    await expect(card(near)).toHaveCount(1);
+    expect(await seen(near)).toEqual(nearSeen);
+    await expect(card(far)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), there);
+    await expect(card(far)).toHaveCount(1);
+    expect(await seen(far)).toEqual(farSeen);
   });
 });
