@@ -1,9 +1,9 @@
 // Long lists stay light: a list paged far down holds only the rows near the screen, and a row
 // drawn again shows what the person did to it before it left. The longest frame while paging
 // is reported as an annotation, not checked: it depends on the machine.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { deepLink, detail, signIn, test, U2 } from './detail_roads';
-import { expect } from './fixtures';
+import { expect, type LocalApiControl } from './fixtures';
 
 /** The most elements a page may hold with a list paged to its 1000th row. */
 const MOST_ELEMENTS = 2500;
@@ -427,10 +427,23 @@ test.describe('the balance records, the sales and a user home page', () => {
   const scrollerId = (scroller: Locator) =>
     scroller.evaluate((el) => el.getAttribute('data-testid')!);
 
-  /** Opens the account page from the drawer's 账户 row, the clocks of app and server at NOW. */
-  async function openAccount(page: Page, apiUrl: string, mobile: string) {
+  /**
+   * Gives the user `COUNT` generated rows through the local server's switch `fixture`, then
+   * opens the account page from the drawer's 账户 row, the clocks of app and server at NOW.
+   */
+  async function openAccount(
+    page: Page,
+    localApi: LocalApiControl,
+    request: APIRequestContext,
+    { fixture, userId, mobile }: { fixture: string; userId: string; mobile: string },
+  ) {
+    await localApi.clock({ now: NOW });
+    const given = await request.post(`${localApi.url}/__test/fixtures/${fixture}`, {
+      data: { user_id: userId, count: COUNT },
+    });
+    expect(given.ok()).toBe(true);
     await page.clock.install({ time: NOW });
-    await signIn(page, apiUrl, mobile);
+    await signIn(page, localApi.url, mobile);
     await page.getByTestId('bottom-cell-1').click();
     await page.getByRole('button', { name: '打开菜单' }).click();
     await page.getByTestId('user-drawer').getByRole('button', { name: '账户' }).click();
@@ -500,12 +513,11 @@ test.describe('the balance records, the sales and a user home page', () => {
     request,
   }) => {
     test.setTimeout(240_000);
-    await localApi.clock({ now: NOW });
-    const given = await request.post(`${localApi.url}/__test/fixtures/balance_records`, {
-      data: { user_id: 'u2', count: COUNT },
+    const account = await openAccount(page, localApi, request, {
+      fixture: 'balance_records',
+      userId: 'u2',
+      mobile: U2,
     });
-    expect(given.ok()).toBe(true);
-    const account = await openAccount(page, localApi.url, U2);
     await account.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '余额变更记录' }).click();
     const records = route(page, 'BalanceChangePage');
@@ -545,12 +557,11 @@ test.describe('the balance records, the sales and a user home page', () => {
     request,
   }) => {
     test.setTimeout(240_000);
-    await localApi.clock({ now: NOW });
-    const given = await request.post(`${localApi.url}/__test/fixtures/sales`, {
-      data: { user_id: 'u1', count: COUNT },
+    const account = await openAccount(page, localApi, request, {
+      fixture: 'sales',
+      userId: 'u1',
+      mobile: '13800138000',
     });
-    expect(given.ok()).toBe(true);
-    const account = await openAccount(page, localApi.url, '13800138000');
     const scroller = account.getByTestId('sales-list');
     const list = account.getByTestId('sales-list-rows');
     const row = (k: number) =>
