@@ -1,9 +1,9 @@
 // Long lists stay light: a list paged far down holds only the rows near the screen, and a row
 // drawn again shows what the person did to it before it left. The longest frame while paging
 // is reported as an annotation, not checked: it depends on the machine.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { deepLink, detail, signIn, test, U2 } from './detail_roads';
-import { expect } from './fixtures';
+import { expect, type LocalApiControl } from './fixtures';
 
 /** The most elements a page may hold with a list paged to its 1000th row. */
 const MOST_ELEMENTS = 2500;
@@ -416,5 +416,217 @@ test.describe('a follow list', () => {
     expect(
       (await localApi.log()).filter((r) => r.path === 'author/follow').map((r) => r.body),
     ).toEqual([3, FANS].map((k) => ({ author_id: `${USER}-fans-${k}` })));
+  });
+});
+
+test.describe('the balance records, the sales and a user home page', () => {
+  /** 2024-05-31 10:00 in Asia/Shanghai: the records page opens on May up to now. */
+  const NOW = Date.UTC(2024, 4, 31, 2);
+  const COUNT = 1000;
+  const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+  const scrollerId = (scroller: Locator) =>
+    scroller.evaluate((el) => el.getAttribute('data-testid')!);
+
+  /**
+   * Gives the user `COUNT` generated rows through the local server's switch `fixture`, then
+   * opens the account page from the drawer's 账户 row, the clocks of app and server at NOW.
+   */
+  async function openAccount(
+    page: Page,
+    localApi: LocalApiControl,
+    request: APIRequestContext,
+    { fixture, userId, mobile }: { fixture: string; userId: string; mobile: string },
+  ) {
+    await localApi.clock({ now: NOW });
+    const given = await request.post(`${localApi.url}/__test/fixtures/${fixture}`, {
+      data: { user_id: userId, count: COUNT },
+    });
+    expect(given.ok()).toBe(true);
+    await page.clock.install({ time: NOW });
+    await signIn(page, localApi.url, mobile);
+    await page.getByTestId('bottom-cell-1').click();
+    await page.getByRole('button', { name: '打开菜单' }).click();
+    await page.getByTestId('user-drawer').getByRole('button', { name: '账户' }).click();
+    return route(page, 'MyAccountPage');
+  }
+
+  /** Where a row stands in its scroller's content and what it reads. */
+  const placeAndText = async (row: Locator, scroller: Locator) =>
+    row.evaluate(
+      (r, id) => {
+        const el = r.closest(`[data-testid="${id}"]`)!;
+        const top = r.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+        return { top: Math.round(top), text: r.textContent };
+      },
+      await scrollerId(scroller),
+    );
+
+  /**
+   * Pages `list` in `scroller` to its `COUNT`th row, then checks a light page and that `near`
+   * and `far`, scrolled away and back, are the same rows in the same places. `kOf` tells from
+   * a row's text which generated row it is (Infinity for the user's own, after them).
+   */
+  async function pageAndReturn(
+    page: Page,
+    { scroller, list, rows }: { scroller: Locator; list: Locator; rows: Locator },
+    kOf: (text: string) => number,
+    near: Locator,
+    far: Locator,
+    what: string,
+  ) {
+    const longestFrame = await frameProbe(page);
+    await pageTo(scroller, list, COUNT);
+    test.info().annotations.push({
+      type: `longest frame while paging to the ${COUNT}th ${what} (ms)`,
+      description: String(await longestFrame()),
+    });
+    await expect(near).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+    // Where the loads left the view, the far row may be above or below it.
+    await expect(async () => {
+      const drawn = (await rows.allTextContents()).map(kOf);
+      const [first, last] = [Math.min(...drawn), Math.max(...drawn)];
+      if (COUNT < first || COUNT > last) {
+        await scroller.evaluate(
+          (el, down) => el.scrollBy({ top: (down ? 1 : -1) * el.clientHeight }),
+          COUNT > last,
+        );
+      }
+      expect(drawn).toContain(COUNT);
+    }).toPass({ intervals: [100], timeout: 30_000 });
+    await far.scrollIntoViewIfNeeded();
+    const farSeen = await placeAndText(far, scroller);
+    const there = await scroller.evaluate((el) => el.scrollTop);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(near).toHaveCount(1);
+    await expect(far).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), there);
+    await expect(far).toHaveCount(1);
+    expect(await placeAndText(far, scroller)).toEqual(farSeen);
+  }
+
+  test('1000 balance records paged to the 1000th: a light page, and rows that come back as they were', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const account = await openAccount(page, localApi, request, {
+      fixture: 'balance_records',
+      userId: 'u2',
+      mobile: U2,
+    });
+    await account.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '余额变更记录' }).click();
+    const records = route(page, 'BalanceChangePage');
+    const scroller = records.getByTestId('balance-list');
+    const list = records.getByTestId('balance-list-rows');
+    // The k-th generated record, of k + 0.5 yuan, in the nine kinds in turn.
+    const signs = ['+', '+', '-', '-', '', '', '-', '+', '+'];
+    const row = (k: number) =>
+      records.getByTestId('balance-row').filter({
+        has: page.getByTestId('balance-money').getByText(`${signs[(k - 1) % 9]}${k}.5`, {
+          exact: true,
+        }),
+      });
+    await expect(row(3)).toHaveCount(1);
+    const nearSeen = await placeAndText(row(3), scroller);
+    expect(nearSeen.text).toMatch(/^银行卡提现2024-05-31 09:57-3\.5$/);
+
+    // The k-th generated record stands k minutes before NOW.
+    const kOf = (text: string) => {
+      const [, y, mo, d, h, mi] = /(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(text) ?? [];
+      const k = (NOW - Date.UTC(+y!, +mo! - 1, +d!, +h! - 8, +mi!)) / 60_000;
+      return k >= 1 && k <= COUNT ? k : Infinity;
+    };
+    const rows = records.getByTestId('balance-row');
+    await pageAndReturn(page, { scroller, list, rows }, kOf, row(3), row(COUNT), 'balance record');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    expect(await placeAndText(row(3), scroller)).toEqual(nearSeen);
+    const pages = (await localApi.log())
+      .filter((r) => r.path === 'user/balance/list')
+      .map((r) => Number(Object.fromEntries(r.query).page));
+    expect(pages.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, k) => k + 1));
+  });
+
+  test('1000 sales paged to the 1000th: a light account page, and rows that come back as they were', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const account = await openAccount(page, localApi, request, {
+      fixture: 'sales',
+      userId: 'u1',
+      mobile: '13800138000',
+    });
+    const scroller = account.getByTestId('sales-list');
+    const list = account.getByTestId('sales-list-rows');
+    const row = (k: number) =>
+      account.getByTestId('sale').filter({ hasText: new RegExp(`^售出的照片 ${k}\\+`) });
+    await expect(row(3)).toHaveCount(1);
+    const nearSeen = await placeAndText(row(3), scroller);
+    expect(nearSeen.text).toBe('售出的照片 3+15.52024-05-31 09:57');
+
+    const kOf = (text: string) => Number(/^售出的照片 (\d+)\+/.exec(text)?.[1] ?? Infinity);
+    const rows = account.getByTestId('sale');
+    await pageAndReturn(page, { scroller, list, rows }, kOf, row(3), row(COUNT), 'sale');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    expect(await placeAndText(row(3), scroller)).toEqual(nearSeen);
+  });
+
+  test('1000 works of a user home page paged to the 1000th under the head: a light page, and cards that come back as they were', async ({
+    page,
+    localApi,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    // A quarter of the user's works are public: copies of them make over 1000 on the page.
+    const given = await request.post(`${localApi.url}/__test/fixtures/my_works`, {
+      data: { user_id: 'u1', types: ['tp', 'tj', 'tw', 'yj'], count: 4100 },
+    });
+    expect(given.ok()).toBe(true);
+    await signIn(page, localApi.url, '13800138000');
+    await page.getByTestId('bottom-cell-1').click();
+    await page.getByRole('button', { name: '我的主页' }).click();
+    const home = page.locator('[data-route="UserHomePage"]');
+    const scroller = home.getByTestId('user-home-scroller');
+    const list = home.getByTestId('user-home-scroller-rows');
+    const card = (uid: string) => home.locator(`[data-testid="home-item"][data-works-id="${uid}"]`);
+    // The cards differ in height and those never drawn stand at a guess: a card's place may
+    // move by a few pixels, its text may not.
+    const seen = (uid: string) => card(uid).textContent();
+    await expect(list).toHaveAttribute('data-count', '20');
+    const near = (await home.getByTestId('home-item').first().getAttribute('data-works-id'))!;
+    const nearSeen = await seen(near);
+
+    const longestFrame = await frameProbe(page);
+    await pageTo(scroller, list, 1000);
+    test.info().annotations.push({
+      type: 'longest frame while paging a user home page to its 1000th work (ms)',
+      description: String(await longestFrame()),
+    });
+    await expect(card(near)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    const farCard = home.getByTestId('home-item').last();
+    await farCard.scrollIntoViewIfNeeded();
+    const far = (await farCard.getAttribute('data-works-id'))!;
+    const farSeen = await seen(far);
+    const there = await scroller.evaluate((el) => el.scrollTop);
+
+    // Back at the top the head and the first cards are drawn again as they were.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(home.getByTestId('user-home-head')).toBeVisible();
+    await expect(card(near)).toHaveCount(1);
+    expect(await seen(near)).toEqual(nearSeen);
+    await expect(card(far)).toHaveCount(0);
+    await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
+
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), there);
+    await expect(card(far)).toHaveCount(1);
+    expect(await seen(far)).toEqual(farSeen);
   });
 });

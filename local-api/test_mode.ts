@@ -7,6 +7,7 @@ import type { WorkType } from './fixtures/types.ts';
 import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
 import { setUserMaterials } from './routes/creation_pickers.ts';
+import { setBalanceRecords, setSalesRecords } from './routes/money.ts';
 import { setLibrary } from './routes/photo_lib.ts';
 import { setUserFollows } from './routes/social.ts';
 import { mulberry32, type Store } from './store.ts';
@@ -244,6 +245,8 @@ export class TestControl {
         });
       rowsOfUser('/fixtures/materials', setUserMaterials);
       rowsOfUser('/fixtures/library', setLibrary);
+      rowsOfUser('/fixtures/balance_records', setBalanceRecords);
+      rowsOfUser('/fixtures/sales', setSalesRecords);
       // Gives a user {"count"} own works of the given types in all, the added ones copies of
       // theirs, older than every one, so they come last in the 我的 lists:
       // {"user_id", "types", "count"}; answers how many were added.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalApi } from '../app.ts';
+import { setBalanceRecords, setSalesRecords } from './money.ts';
 
 function signedIn(user = 'u2') {
   const api = createLocalApi({ origin: 'http://api.test', testMode: true });
@@ -131,5 +132,49 @@ describe('money routes', () => {
     expect(all.map((r: any) => r.amount).sort(bySize)).toEqual(held.sort(bySize));
     const older = await call('GET', `user/balance/list?page=1&num=20&end_time=${may}`);
     expect(older.data.length).toBeGreaterThan(0);
+  });
+
+  it('gives a user generated records and sales, newest first, replacing those given before', async () => {
+    const all = async (call: ReturnType<typeof signedIn>['call'], path: string) => {
+      const rows: any[] = [];
+      for (let page = 1; ; page++) {
+        const got = (await call('GET', `${path}page=${page}&num=20`)).data;
+        rows.push(...got);
+        if (got.length < 20) return rows;
+      }
+    };
+    const u2 = signedIn('u2');
+    u2.api.store.clock.set(Date.now(), true);
+    const seeded = await all(u2.call, 'user/balance/list?');
+    expect(setBalanceRecords(u2.api.store, 'u2', 45)).toBe(true);
+    expect(setBalanceRecords(u2.api.store, 'u2', 25)).toBe(true);
+    const records = await all(u2.call, 'user/balance/list?');
+    expect(records).toHaveLength(seeded.length + 25);
+    expect(records.slice(0, 3).map((r) => [r.type, r.amount])).toEqual([
+      ['支付宝充值', 1.5],
+      ['微信充值', 2.5],
+      ['银行卡提现', -3.5],
+    ]);
+    expect(records[24]).toMatchObject({ type: '消费', amount: -25.5 });
+    expect(records.slice(25)).toEqual(seeded);
+    // A minute apart before now: a range from 25 minutes back holds them all.
+    const shown = await all(
+      u2.call,
+      `user/balance/list?start_time=${u2.api.store.clock.now() - 25 * 60_000}&`,
+    );
+    expect(shown).toHaveLength(25);
+
+    const u1 = signedIn('u1');
+    const sold = await all(u1.call, 'user/sales/record?');
+    expect(setSalesRecords(u1.api.store, 'u1', 30)).toBe(true);
+    expect(setSalesRecords(u1.api.store, 'u1', 21)).toBe(true);
+    const sales = await all(u1.call, 'user/sales/record?');
+    expect(sales.slice(0, 21).map((s) => s.title)).toEqual(
+      Array.from({ length: 21 }, (_, k) => `售出的照片 ${k + 1}`),
+    );
+    expect(sales.slice(21)).toEqual(sold);
+    expect((await u1.call('GET', 'user/data/statistic')).data.sale_num).toBe(sold.length + 21);
+    expect(setBalanceRecords(u1.api.store, 'nobody', 3)).toBe(false);
+    expect(setSalesRecords(u1.api.store, 'nobody', 3)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { currentUserId, type ApiContext, type ApiEnv } from '../context.ts';
 import { fail, ok, unauthorized } from '../envelope.ts';
 import type { TradeChannel, TradeRow, UserRow } from '../fixtures/types.ts';
+import { BALANCE_KINDS, signedAmount } from '../fixtures/commerce.ts';
 import { SEED_NOW } from '../fixtures/community.ts';
 import type { Store } from '../store.ts';
 import { body, text } from './account.ts';
@@ -87,6 +88,52 @@ function seedMore(store: Store): void {
       create_time: last - (i + 1) * DAY,
     });
   }
+}
+
+/** The records and sales a test asked for, so that asking again replaces them. */
+const generated = new WeakSet<object>();
+
+/**
+ * Gives a user exactly {count} generated balance records besides their own, a minute apart
+ * before the server's now, newest first: the k-th of the nine kinds in turn, of k + 0.5 yuan.
+ */
+export function setBalanceRecords(store: Store, userId: string, count: number): boolean {
+  if (!userOf(store, userId)) return false;
+  moneyOf(store, userId);
+  store.balanceRecords = store.balanceRecords.filter((r) => !generated.has(r));
+  const now = store.clock.now();
+  for (let k = 1; k <= count; k++) {
+    const type = BALANCE_KINDS[(k - 1) % BALANCE_KINDS.length]!;
+    const row = {
+      user_id: userId,
+      amount: signedAmount(type, k + 0.5),
+      create_time: now - k * 60_000,
+      type,
+    };
+    generated.add(row);
+    store.balanceRecords.push(row);
+  }
+  return true;
+}
+
+/** Gives a user exactly {count} generated sales besides their own, a minute apart, newest first. */
+export function setSalesRecords(store: Store, userId: string, count: number): boolean {
+  if (!userOf(store, userId)) return false;
+  moneyOf(store, userId);
+  store.salesRecords = store.salesRecords.filter((r) => !generated.has(r));
+  const now = store.clock.now();
+  for (let k = 1; k <= count; k++) {
+    const row = {
+      user_id: userId,
+      uid: `sale_many_${userId}_${k}`,
+      title: `售出的照片 ${k}`,
+      amount: 8 + (k % 4) * 2.5,
+      create_time: now - k * 60_000,
+    };
+    generated.add(row);
+    store.salesRecords.push(row);
+  }
+  return true;
 }
 
 const userOf = (store: Store, uid: string): UserRow | undefined =>

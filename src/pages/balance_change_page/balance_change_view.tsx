@@ -13,7 +13,7 @@ import { TimeUtil } from '../../utils/timeUtil';
 import { rootNavigator, useCloseDialog } from '../../widget/dialogs/root_dialog';
 import { AppBarTextOpera, ZovAppbar } from '../../widget/zov_app_bar';
 import { AtlasTitleTag } from '../homePage/photo_tab_bar_view';
-import { PagedList, reload, usePagedSource } from '../user_home_page/widgets/paged_list';
+import { PagedList, reload, rowKey, usePagedSource } from '../user_home_page/widgets/paged_list';
 import {
   BalanceChangeQuery,
   CATEGORIES,
@@ -155,6 +155,8 @@ function openFilter(query: BalanceChangeQuery): Promise<BalanceChangeQuery | und
   );
 }
 
+const recordKey = (_: BalanceRecordItemModel, index: number) => rowKey(null, index);
+
 export function BalanceChangeView() {
   const [query, setQuery] = useState(() => BalanceChangeQuery.initial(Date.now()));
   const source = usePagedSource(
@@ -191,10 +193,12 @@ export function BalanceChangeView() {
         source={source}
         className={styles.list}
         testId="balance-list"
-        renderItem={(record, i) => {
+        // A record has no id; a new query starts the list afresh.
+        itemKey={recordKey}
+        renderItem={(record) => {
           const [text, colour] = moneyOf(record.type, record.amount);
           return (
-            <div key={i} className={styles.row} data-testid="balance-row">
+            <div className={styles.row} data-testid="balance-row">
               <div>
                 <div className={styles.type}>{record.type ?? ''}</div>
                 <div className={styles.time}>

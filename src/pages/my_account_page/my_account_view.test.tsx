@@ -63,7 +63,10 @@ describe('the account page', () => {
     renderPage(<MyAccountView />);
     await until(() => expect(screen.queryByTestId('load-fail')).not.toBeNull());
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '点击刷新' })));
-    await until(() => expect(screen.getAllByTestId('sale')).toHaveLength(20));
+    // The rows are windowed: the list holds the page, a screen of it is drawn.
+    await until(() =>
+      expect(screen.getByTestId('sales-list-rows').getAttribute('data-count')).toBe('20'),
+    );
     // Time for a second request to land, had one been sent.
     await act(() => tick(500));
     const pages = (await api.log())

@@ -21,7 +21,7 @@ import { BalanceChangePage } from '../balance_change_page/balance_change_page';
 import { usePage } from '../base_page';
 import { AtlasTitleTag } from '../homePage/photo_tab_bar_view';
 import { RechargePage } from '../recharge_page/recharge_page';
-import { PagedList, reload } from '../user_home_page/widgets/paged_list';
+import { PagedList, reload, rowKey } from '../user_home_page/widgets/paged_list';
 import { accountFiguresOf, type AccountFigures } from './account_figures';
 import { AliPayWithdrawalPage } from './alipay_withdrawal_page';
 import { BankWithdrawalPage } from './bank_withdrawal_page';
@@ -54,6 +54,8 @@ function Profile({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
+
+const saleKey = (sale: SalesRecordModel, index: number) => rowKey(sale.uid, index);
 
 export function MyAccountView() {
   const page = usePage();
@@ -268,10 +270,11 @@ export function MyAccountView() {
             </div>
           </>
         }
-        renderItem={(sale, i) => {
+        itemKey={saleKey}
+        renderItem={(sale) => {
           const cents = centsOf(sale.amount);
           return (
-            <div key={sale.uid ?? `#${i}`} className={styles.sale} data-testid="sale">
+            <div className={styles.sale} data-testid="sale">
               <div className={styles.saleRow}>
                 <span>{sale.title ?? ''}</span>
                 <span className={styles.saleAmount}>+{cents === null ? '--' : plain(cents)}</span>

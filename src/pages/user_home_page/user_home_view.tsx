@@ -24,7 +24,7 @@ import { patchWorksNum } from '../homePage/feed_events';
 import { UserHomeItem } from '../homePage/widgets/home_item';
 import { dateLineAt, headHeight, titleThreshold } from './user_home_layout';
 import { UserInfo } from './widgets/user_info';
-import { PagedList, errorText, logError, usePagedSource } from './widgets/paged_list';
+import { PagedList, errorText, logError, rowKey, usePagedSource } from './widgets/paged_list';
 import frame from './social_page.module.css';
 import styles from './user_home_view.module.css';
 
@@ -113,6 +113,8 @@ function Head({ userId, record }: { userId: string | undefined; record: UserInfo
   );
 }
 
+const workKey = (work: HomeListModel, index: number) => rowKey(work.uid, index);
+
 /** The status bar's height the page is drawn under, in CSS pixels. */
 function topInset(probe: HTMLElement | null): number {
   return probe?.getBoundingClientRect().height ?? 0;
@@ -134,8 +136,10 @@ export function UserHomeView({ userId, nickname }: { userId?: string; nickname?:
       ),
   );
 
+  // The counts go into the records, also of rows not drawn; the drawn ones redraw.
+  const [revision, setRevision] = useState(0);
   useEvent(WorksNumEvent, (e) => {
-    if (patchWorksNum(source.list, e)) source.changed();
+    if (patchWorksNum(source.list, e)) setRevision((r) => r + 1);
   });
 
   const appbarListener = useCallback((el: HTMLDivElement) => {
@@ -154,10 +158,14 @@ export function UserHomeView({ userId, nickname }: { userId?: string; nickname?:
         sliver
         testId="user-home-scroller"
         header={<Head userId={userId} record={record} />}
+        itemKey={workKey}
+        revision={revision}
+        // A work's card is most of a screen high: two screens each way keep a few drawn.
+        overscan={2}
         renderItem={(item, i) => {
           const date = dateLineAt(source.list, i);
           return (
-            <div key={item.uid ?? `#${i}`} className={styles.row} data-testid="user-home-row">
+            <div className={styles.row} data-testid="user-home-row">
               {i > 0 && <div className={styles.divider} />}
               {date !== null && (
                 <div className={styles.date} data-testid="date-line">

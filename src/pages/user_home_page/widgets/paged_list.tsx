@@ -26,6 +26,14 @@ export function logError(where: string, e: unknown): void {
   if (e instanceof Error && e.stack) console.error(e.stack);
 }
 
+/**
+ * A windowed row's key: its record's id with its place, so that a record sent twice (a page that
+ * moved under a new record) still makes two rows, and a record without an id one of its own.
+ * Sound for lists that only grow at their end or start afresh.
+ */
+export const rowKey = (id: string | null | undefined, index: number): string =>
+  `${index}:${id ?? ''}`;
+
 /** Reloads the list from page 1, clearing it at once; a failure is the source's own toast. */
 export function reload(source: LoadingRepository<unknown>): void {
   source.refresh(true).catch((e: unknown) => logError('list', e));
@@ -50,6 +58,8 @@ export interface PagedListProps<T> {
   rowsClassName?: string;
   /** Bumped after records changed in place, to redraw the drawn rows (windowed only). */
   revision?: number;
+  /** Screens of windowed rows kept drawn above and below the view. */
+  overscan?: number;
   /** Drawn above the rows, inside the scrolling column. */
   header?: ReactNode;
   /** The status views sit in a larger column (under a header). */
@@ -65,6 +75,7 @@ export function PagedList<T>({
   renderItem,
   itemKey,
   revision,
+  overscan = OVERSCAN_SCREENS,
   rowsClassName,
   header,
   sliver = false,
@@ -109,7 +120,7 @@ export function PagedList<T>({
           itemKey={itemKey}
           renderItem={renderItem}
           revision={revision}
-          overscan={OVERSCAN_SCREENS}
+          overscan={overscan}
           className={rowsClassName}
           // Rows measured after the draw may leave the end in view without a scroll.
           onNearEnd={maybeLoadMore}
