@@ -44,7 +44,7 @@ function compileEntryEagerly(): Plugin {
 /**
  * The app's style sheet goes after the first screen's frame: the frame paints from its own
  * rules at once instead of waiting for the sheet, and the app's code still runs only once the
- * sheet is in (a module script waits for the style sheets before it).
+ * sheet is in (the start script waits for it before running the code).
  */
 function styleSheetAfterFirstScreen(): Plugin {
   const sheet = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
@@ -64,14 +64,17 @@ function styleSheetAfterFirstScreen(): Plugin {
 }
 
 /**
- * The app's code is fetched at once but run only once the page's start script has drawn the
- * first cards (or given up, or a second has gone by): run earlier, its evaluation holds the main
- * thread while the feed's replies wait to be drawn. The entry's module script becomes a
- * modulepreload in its place, and a call at the end of the page, after the moved style sheets,
- * hands its address to the start script.
+ * The app's code is fetched and run only once the page's start script has drawn the first cards
+ * and their pictures are in (or it gave up on them, or a second has gone by). Fetched earlier,
+ * the code takes the bandwidth the first pictures need on a slow connection; run earlier, its
+ * evaluation holds the main thread while the feed's replies wait to be drawn; and it can do
+ * nothing on the first screen before those replies anyway. The entry's module script and its
+ * modulepreload links leave the page; a call at its end, after the moved style sheets, hands
+ * their addresses to the start script.
  */
 function entryAfterFirstCards(): Plugin {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const entry = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
+  const preload = /[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g;
   return {
     name: 'entry-after-first-cards',
     apply: 'build',
@@ -81,12 +84,14 @@ function entryAfterFirstCards(): Plugin {
         if (path.basename(ctx.filename) !== 'index.html' || !html.includes('qh-shell')) return html;
         const found = entry.exec(html);
         if (!found) throw new Error('index.html has no entry module script');
-        const src = JSON.stringify(found[1]);
+        const imports = [...html.matchAll(preload)].map((m) => m[1]);
+        const args = `${JSON.stringify(found[1])}, ${JSON.stringify(imports)}`;
         const run =
-          `<script>(function (s) { var q = window.__qhStart; ` +
-          `q && q.run ? q.run(s) : import(s); })(${src});</script>`;
+          `<script>(function (s, d) { var q = window.__qhStart; ` +
+          `q && q.run ? q.run(s, d) : import(s); })(${args});</script>`;
         return html
-          .replace(found[0], `<link rel="modulepreload" crossorigin href="${found[1]}">`)
+          .replace(found[0], '')
+          .replace(preload, '')
           .replace('</body>', `    ${run}\n  </body>`);
       },
     },

@@ -113,7 +113,7 @@ for (const signedIn of [false, true]) {
   });
 }
 
-test("the app's code is fetched at once and run only once the start script's first pictures are on screen", async ({
+test("the app's code is fetched and run only once the start script's first pictures are in", async ({
   page,
 }) => {
   // The pictures the script asks first (the banner's and the first card's), as it draws them.
@@ -135,9 +135,10 @@ test("the app's code is fetched at once and run only once the start script's fir
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const entry = resources.find((e) => /\/assets\/main-[^/]*\.js$/.test(new URL(e.name).pathname));
     const wanted = (window as unknown as { __firstPictures: string[] }).__firstPictures;
-    // The script's own requests: the app later asks for the same pictures through its cache.
+    // The script's own requests (its preload or its picture): the app later asks for the same
+    // pictures through its cache, with fetch.
     const pictures = wanted.flatMap(
-      (src) => resources.find((e) => e.name === src && e.initiatorType === 'img') ?? [],
+      (src) => resources.find((e) => e.name === src && e.initiatorType !== 'fetch') ?? [],
     );
     return {
       cards: mark('qh:first-cards'),
@@ -149,8 +150,9 @@ test("the app's code is fetched at once and run only once the start script's fir
   });
   expect(at.cards).not.toBeNull();
   expect(at.entry).not.toBeNull();
-  // Fetched while the script was still waiting for the feed, run after its cards and pictures.
-  expect(at.fetched!).toBeLessThan(at.cards!);
+  // The pictures had the connection to themselves; the code came after them.
   expect(at.pictures).toBe(2);
+  expect(at.fetched!).toBeGreaterThan(at.cards!);
+  expect(at.fetched!).toBeGreaterThanOrEqual(at.picturesIn);
   expect(at.entry!).toBeGreaterThan(at.picturesIn);
 });

@@ -49,7 +49,23 @@ const RESULTS = path.join(root, 'bench', 'results.json');
 // The probe tells the page's console: waiting by polling the page would run the test driver's
 // own script inside it, on the main thread the app needs for its first card.
 const FIRST_CARD_SIGNAL = '__bench_first_card__';
+// The app's own first card, which replaces the start script's: the app answers from then on.
+const APP_CARD_SIGNAL = '__bench_app_card__';
 const FIRST_CARD_PROBE = `(() => {
+  const appCard = () => {
+    const img = document.querySelector(
+      '[data-testid="home-item"] img:not([data-testid="author-line"] img)',
+    );
+    if (img && img.complete && img.naturalWidth > 0) {
+      requestAnimationFrame(() => {
+        window.__appCard = performance.now();
+        console.log('${APP_CARD_SIGNAL}');
+      });
+      return;
+    }
+    requestAnimationFrame(appCard);
+  };
+  requestAnimationFrame(appCard);
   const check = () => {
     // The work's picture, not the author's face in the card's head line: in the app's card,
     // or in the card the page's start script draws before the app's code has run.
@@ -84,6 +100,7 @@ const ASSETS_BEFORE_FIRST_CARD = `(() => {
   const entry = performance.getEntriesByType('resource')
     .find((e) => /\\/assets\\/main-[^/]*\\.js$/.test(new URL(e.name).pathname));
   if (entry) marks['entry chunk in'] = entry.responseEnd;
+  if (window.__appCard !== undefined) marks['app card'] = window.__appCard;
   return { ms: at, assets, marks };
 })()`;
 
@@ -114,9 +131,9 @@ const SCROLL_THROUGH = (target: number) => `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-function firstCardSeen(page: Page): Promise<unknown> {
+function firstCardSeen(page: Page, signal = FIRST_CARD_SIGNAL): Promise<unknown> {
   return page.waitForEvent('console', {
-    predicate: (m) => m.text() === FIRST_CARD_SIGNAL,
+    predicate: (m) => m.text() === signal,
     timeout: 60_000,
   });
 }
@@ -154,6 +171,7 @@ const BREAKDOWN: ReadonlyArray<readonly [string, string]> = [
   ['qh:startup', 'start-up done'],
   ['qh:home-drawn', 'home page drawn'],
   ['qh:feed-reply', 'feed reply in'],
+  ['app card', "the app's own first card"],
 ];
 
 function breakdown(loads: Load[]): Record<string, number | null> {
@@ -166,11 +184,13 @@ function breakdown(loads: Load[]): Record<string, number | null> {
   return out;
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, isApp = false): Promise<Load> {
   const page = await throttled(browser);
   const seen = firstCardSeen(page);
+  const appSeen = isApp ? firstCardSeen(page, APP_CARD_SIGNAL) : null;
   await page.goto(url);
   await seen;
+  await appSeen;
   const result = (await page.evaluate(ASSETS_BEFORE_FIRST_CARD)) as Load;
   await page.context().close();
   return result;
@@ -229,7 +249,7 @@ async function startupBench(browser: Browser, appUrl: string, referenceUrl: stri
   for (let i = 0; i < RUNS; i++) {
     refLoads.push(await coldLoad(browser, referenceUrl));
     floorLoads.push(await coldLoad(browser, floorUrl));
-    appLoads.push(await coldLoad(browser, appUrl));
+    appLoads.push(await coldLoad(browser, appUrl, true));
     const ms = (l: Load[]) => Math.round(l[l.length - 1]!.ms);
     console.log(
       `load ${i + 1}/${RUNS}: reference ${ms(refLoads)} ms, floor ${ms(floorLoads)} ms, app ${ms(appLoads)} ms`,

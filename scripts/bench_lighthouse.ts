@@ -1,6 +1,7 @@
 // Lighthouse's mobile audit of the home page, each run in a fresh system Chromium. The default
 // configuration is the mobile one: a phone's screen, slow 4G and a CPU four times slower,
 // simulated from the trace of one unthrottled load.
+import { writeFileSync } from 'node:fs';
 import { launch } from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import { median } from './median.ts';
@@ -62,6 +63,10 @@ export async function lighthouseRuns(
         logLevel: 'error',
       });
       if (!result) throw new Error('Lighthouse gave no result');
+      // The whole report of the last run, for the breakdown behind the figures.
+      if (process.env.LIGHTHOUSE_REPORT) {
+        writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
+      }
       out.push(figures(result.lhr));
     } finally {
       chrome.kill();
