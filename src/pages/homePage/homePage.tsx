@@ -1,7 +1,7 @@
 // The app's root page: the two main tabs (发现 and 我的, both kept alive), the white bottom bar
 // whose outline rises around the round creation button, the creation menu that button fans
 // out, the end drawer, the deep links that open a work, and the update check at start.
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application, fire, useEvent } from '../../application';
 import { LogoutEvent, ToTabEvent } from '../../events';
 import { restore, type Scene } from '../../mobsdk';
@@ -102,14 +102,10 @@ function HomePageView() {
   const wantUser = firstScreen || selected === 1;
   useEffect(() => startMark('qh:home-drawn'), []);
   useEffect(() => {
-    if (!wantUser || user) return;
-    const make = () =>
+    if (wantUser && !user) {
       setUser(<UserWidget key="user" initialTabPath={() => userTabPath.current} />);
-    // Made in the background, it is drawn in slices between the user's input and frames; a
-    // tap on 我的 meanwhile makes it at once.
-    if (selected === 1) make();
-    else startTransition(make);
-  }, [wantUser, user, selected]);
+    }
+  }, [wantUser, user]);
 
   const select = useCallback((index: 0 | 1) => {
     selectedRef.current = index;
