@@ -49,6 +49,13 @@ export interface WindowedListProps<T> {
   layout?: WindowLayout;
   /** Screens above and below the view that are kept drawn. */
   overscan?: number;
+  /** Pixels above and below the view that are kept drawn, in place of `overscan`'s screens. */
+  overscanPixels?: number;
+  /**
+   * Cells drawn before the view is measured, and while the list is empty (so a first page
+   * draws them with the draw that brings it). Without it, what fills a screen from the top.
+   */
+  initialCount?: number;
   /** Asked for whenever the list's end is within `loadMoreDistance` of the view's bottom. */
   onNearEnd?: () => void;
   /** CSS pixels. */
@@ -80,13 +87,13 @@ const FALLBACK_HEIGHT = 100;
  * the view itself: items outside the target leave at once; the visible ones are always drawn;
  * towards the rest of the target each end grows by `budget` pixels of items (at least one).
  * A target that shares nothing with the shown items (a jump, the first draw) starts from the
- * visible ones.
+ * visible ones. Without a view and heights: one item at each end, a jump taken whole.
  */
 export function stepTowards(
   shown: readonly [number, number],
   target: readonly [number, number],
-  visible: readonly [number, number],
-  heightOf: (index: number) => number,
+  visible: readonly [number, number] = withoutView(shown, target),
+  heightOf: (index: number) => number = () => Infinity,
   budget = GROWTH_PER_FRAME,
 ): [number, number] {
   const [t0, t1] = target;
@@ -103,13 +110,22 @@ export function stepTowards(
   return [a, b];
 }
 
-/** The first index whose box ends below `y`, in running sums of heights. */
+/** Nothing in view: the kept items' first, or the whole target when none is kept. */
+function withoutView(
+  shown: readonly [number, number],
+  target: readonly [number, number],
+): [number, number] {
+  const a = Math.max(shown[0], target[0]);
+  return a < Math.min(shown[1], target[1]) ? [a, a] : [target[0], target[1]];
+}
+
+/** The first index whose box ends at or below `y`, in running sums of heights. */
 function firstEndingBelow(offsets: Float64Array, y: number): number {
   let lo = 0;
   let hi = offsets.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1]! <= y) lo = mid + 1;
+    if (offsets[mid + 1]! < y) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -151,6 +167,8 @@ interface View {
   offset: number;
   /** The list's width. */
   width: number;
+  /** The scroller's scroll offset, as last read after a layout or a scroll. */
+  scrollTop: number;
 }
 
 interface CellProps<T> {
@@ -197,6 +215,8 @@ export function WindowedList<T>({
   estimateHeight,
   layout = LIST,
   overscan = OVERSCAN_SCREENS,
+  overscanPixels,
+  initialCount,
   onNearEnd,
   loadMoreDistance = LOAD_MORE_DISTANCE,
   revision = 0,
@@ -209,9 +229,11 @@ export function WindowedList<T>({
   const measuredSum = useRef({ total: 0, count: 0 });
   const [, setMeasured] = useState(0);
   const measuredRef = useRef(0);
-  const view = useRef<View>({ height: 0, offset: 0, width: 0 });
+  const view = useRef<View>({ height: 0, offset: 0, width: 0, scrollTop: 0 });
 
-  const width = () => view.current.width || columnSize().width;
+  // Only a grid's cells depend on the width; a list's draw asks nothing of the page.
+  const width = () =>
+    latest.current.layout.kind === 'list' ? 0 : view.current.width || columnSize().width;
 
   const guess = (item: T, i: number) => {
     if (estimateHeight) return estimateHeight(item, i);
@@ -222,10 +244,10 @@ export function WindowedList<T>({
   // The cells' places hold until the list, a measured height or the width changes; a scroll
   // step only searches them. A source may grow its list in place, so its length is in the key.
   const cache = useRef<{ key: unknown[]; geometry: Geometry } | null>(null);
-  const latest = useRef({ items, itemKey, guess, layout, width });
-  latest.current = { items, itemKey, guess, layout, width };
+  const latest = useRef({ items, itemKey, guess, layout });
+  latest.current = { items, itemKey, guess, layout };
   const geometry = useCallback((): Geometry => {
-    const { items, itemKey, guess, layout, width } = latest.current;
+    const { items, itemKey, guess, layout } = latest.current;
     const key = [items, items.length, itemKey, layout, measuredRef.current, width()];
     const c = cache.current;
     if (c && c.key.every((k, i) => k === key[i])) return c.geometry;
@@ -235,6 +257,7 @@ export function WindowedList<T>({
   }, []);
 
   const initial = (): [number, number] => {
+    if (initialCount !== undefined) return [0, initialCount];
     // Before the view is measured: what fills a screen from the top.
     const g = geometry();
     let b = 0;
@@ -249,29 +272,31 @@ export function WindowedList<T>({
 
   const nearEnd = useRef(onNearEnd);
   const distance = useRef(loadMoreDistance);
-  const screens = useRef(overscan);
+  const margin = useRef((height: number) => overscanPixels ?? overscan * height);
+  const firstCount = useRef(initialCount ?? 0);
   useLayoutEffect(() => {
     nearEnd.current = onNearEnd;
     distance.current = loadMoreDistance;
-    screens.current = overscan;
+    margin.current = (height) => overscanPixels ?? overscan * height;
+    firstCount.current = initialCount ?? 0;
   });
 
   const frame = useRef(0);
   const update = useCallback(() => {
     cancelAnimationFrame(frame.current);
     frame.current = 0;
-    const el = scroller.current;
-    const { height, offset } = view.current;
+    // The offsets as last read: a step reads nothing of the page, so it forces no layout.
+    const { height, offset, scrollTop } = view.current;
     // A hidden list (another tab, a covered page) has nothing in view and asks for nothing.
-    if (!el || height === 0) return;
+    if (!scroller.current || height === 0) return;
     const g = geometry();
     const n = g.keys.length;
-    const top = el.scrollTop - offset;
-    const margin = screens.current * height;
-    const target = cellsBetween(g, top - margin, top + height + margin);
+    const top = scrollTop - offset;
+    const around = margin.current(height);
+    const target = cellsBetween(g, top - around, top + height + around);
     const visible = cellsBetween(g, top, top + height);
     const next = stepTowards(shown.current, target, visible, (i) => g.heights[i]!);
-    const [a, b] = n === 0 ? [0, 0] : next;
+    const [a, b] = n === 0 ? [0, firstCount.current] : next;
     // Not a transition: a stream of scroll steps would keep a transition from ever finishing,
     // and the slices are small enough for the frame they come in.
     setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
@@ -291,9 +316,13 @@ export function WindowedList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = () => {
+      view.current.scrollTop = el.scrollTop;
+      schedule();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('scroll', schedule);
+      el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
@@ -311,14 +340,14 @@ export function WindowedList<T>({
         let changed = false;
         let viewChanged = false;
         for (const e of entries) {
-          const key = (e.target as HTMLElement).dataset.cellKey;
+          const key = (e.target as HTMLElement).dataset.key;
           if (key === undefined) {
             viewChanged = true;
             continue;
           }
           // The exact layout height, not a rounded one: a spacer that takes a cell's place
           // must leave the cells below where they were.
-          const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+          const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
           // A cell that is not laid out (its list hidden) reports no height; its last height
           // or the guess stands until it is shown.
           if (!(h > 0)) continue;
@@ -331,7 +360,7 @@ export function WindowedList<T>({
           changed = true;
         }
         // Layout is clean in an observer's callback: these reads force nothing.
-        if (viewChanged) viewChanged = measureView(scroller.current, box.current, view.current);
+        if (viewChanged) measureView(scroller.current, box.current, view.current);
         if (changed) {
           measuredRef.current += 1;
           setMeasured(measuredRef.current);
@@ -374,8 +403,24 @@ export function WindowedList<T>({
   );
 
   // A new page, a measured cell or a redraw of the owner (its load-more rule may have changed):
-  // the window and the end check again, in the next frame.
-  useEffect(schedule);
+  // the window and the end check again once this draw is laid out. The list is observed
+  // afresh, which the observer reports right after the next layout, before that frame is
+  // painted, even when no size changed.
+  useLayoutEffect(() => {
+    const list = box.current;
+    if (!list) return;
+    if (typeof ResizeObserver === 'undefined') {
+      schedule();
+      return;
+    }
+    const ro = observer.current;
+    if (!ro) {
+      observe(list);
+      return;
+    }
+    ro.unobserve(list);
+    ro.observe(list);
+  });
 
   const g = geometry();
   const n = g.keys.length;
@@ -401,7 +446,8 @@ export function WindowedList<T>({
         ref={measure}
         className={g.columns ? styles.placed : styles.cell}
         style={place}
-        data-cell-key={key}
+        data-key={key}
+        data-index={first}
         data-column={g.columns ? g.columns[i] : undefined}
       >
         <CellContent
@@ -556,22 +602,20 @@ function aboveInScroller(list: HTMLElement, scroller: HTMLElement): Element[] {
   return out;
 }
 
-/** Reads the view after a layout; answers whether it changed. */
-function measureView(scroller: HTMLElement | null, list: HTMLElement | null, view: View): boolean {
-  if (!scroller || !list) return false;
+/** Reads the view after a layout. */
+function measureView(scroller: HTMLElement | null, list: HTMLElement | null, view: View): void {
+  if (!scroller || !list) return;
   const height = scroller.clientHeight;
+  // A hidden list reports nothing useful: its last place stands.
+  if (height === 0) {
+    view.height = 0;
+    return;
+  }
+  const scrollTop = scroller.scrollTop;
   const offset =
     list.getBoundingClientRect().top -
     scroller.getBoundingClientRect().top -
     scroller.clientTop +
-    scroller.scrollTop;
-  const width = list.clientWidth;
-  if (height === view.height && offset === view.offset && width === view.width) return false;
-  // A hidden list reports nothing useful: its last place stands.
-  if (height === 0) {
-    view.height = 0;
-    return true;
-  }
-  Object.assign(view, { height, offset, width });
-  return true;
+    scrollTop;
+  Object.assign(view, { height, offset, width: list.clientWidth, scrollTop });
 }
