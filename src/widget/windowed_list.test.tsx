@@ -188,6 +188,25 @@ describe('WindowedList', () => {
     );
     expect(box.style.height).toBe('150px');
   });
+
+  it('a staggered card is not seen at its guessed place: it shows once its height placed it', async () => {
+    const heights = [100, 40, 30];
+    const list = heights.map((h, i) => ({ id: `i${i}`, h }));
+    // Guessed all alike, the third card would stand under the first, in the left column.
+    const { box } = setup(list, {
+      layout: { kind: 'staggered', columns: 2 },
+      estimateHeight: () => 50,
+    });
+    const cell = (i: number) => screen.getByTestId(`i${i}`).parentElement!;
+    const seen = () =>
+      heights.map((_, i) => cell(i).style.visibility !== 'hidden' && cell(i).style.top);
+    expect(drawn(box)).toHaveLength(3);
+    expect(cell(2).style.top).toBe('50px');
+    expect(seen()).toEqual([false, false, false]);
+    // Measured, it stands under the shorter right column.
+    await waitFor(() => expect(seen()).toEqual(['0px', '0px', '40px']));
+    expect(cell(2).dataset.column).toBe('1');
+  });
 });
 
 describe('stepTowards', () => {

@@ -436,7 +436,7 @@ export function WindowedList<T>({
     const next = g.firsts[i + 1]!;
     const key = g.keys[i]!;
     const place: CSSProperties | undefined = g.columns
-      ? placeStyle(layout, g.columns[i]!, g.tops[i]!)
+      ? placeStyle(layout, g.columns[i]!, g.tops[i]!, heights.current.has(key))
       : layout.kind === 'grid'
         ? rowStyle(layout, i)
         : undefined;
@@ -579,7 +579,16 @@ function cellStyleOf(layout: WindowLayout): CSSProperties | undefined {
   return s;
 }
 
-function placeStyle(layout: WindowLayout, column: number, top: number): CSSProperties {
+/**
+ * A staggered card's place. One never measured stands at a guessed place: it is laid out there
+ * unseen, and shown once its height has placed it (the draw after its size is reported).
+ */
+function placeStyle(
+  layout: WindowLayout,
+  column: number,
+  top: number,
+  measured: boolean,
+): CSSProperties {
   const c = layout.kind === 'staggered' ? Math.max(1, layout.columns) : 1;
   const gap = layout.kind === 'staggered' ? units(layout.columnGap ?? 0) : '0px';
   const share = `(100% - ${gap} * ${c - 1}) / ${c}`;
@@ -587,6 +596,7 @@ function placeStyle(layout: WindowLayout, column: number, top: number): CSSPrope
     top,
     left: `calc((${share} + ${gap}) * ${column})`,
     width: `calc(${share})`,
+    visibility: measured ? undefined : 'hidden',
   };
 }
 
