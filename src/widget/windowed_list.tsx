@@ -10,6 +10,7 @@
 // scroll position is read in the frame after a scroll.
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -295,11 +296,19 @@ export function WindowedList<T>({
     const around = margin.current(height);
     const target = cellsBetween(g, top - around, top + height + around);
     const visible = cellsBetween(g, top, top + height);
-    const next = stepTowards(shown.current, target, visible, (i) => g.heights[i]!);
-    const [a, b] = n === 0 ? [0, firstCount.current] : next;
-    // Not a transition: a stream of scroll steps would keep a transition from ever finishing,
-    // and the slices are small enough for the frame they come in.
-    setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    const heightOf = (i: number) => g.heights[i]!;
+    // What would be seen in this frame is drawn at once, alone. Cells built ahead of the view
+    // (and a staggered card not yet measured, which is not shown in its first frame anyway)
+    // are a transition, which React builds in slices between frames, so heavy cells (feed
+    // cards) do not hold a frame; a transition under way finishes before the next one starts.
+    const urgent = n > 0 && seenMissing(g, shown.current, visible, heights.current);
+    const [a, b] =
+      n === 0
+        ? [0, firstCount.current]
+        : stepTowards(shown.current, target, visible, heightOf, urgent ? 0 : GROWTH_PER_FRAME);
+    const move = () => setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    if (urgent) move();
+    else startTransition(move);
     // Not there yet: the next slice comes in the next frame.
     if (a !== target[0] || b !== target[1]) {
       frame.current = requestAnimationFrame(() => latestUpdate.current());
@@ -480,6 +489,23 @@ export function WindowedList<T>({
       )}
     </div>
   );
+}
+
+/**
+ * Whether a cell in view is not drawn and would show once drawn: any of a list or a grid, a
+ * measured one of a staggered grid.
+ */
+function seenMissing(
+  g: Geometry,
+  shown: readonly [number, number],
+  visible: readonly [number, number],
+  measured: ReadonlyMap<string, number>,
+): boolean {
+  for (let i = visible[0]; i < visible[1]; i++) {
+    if (i >= shown[0] && i < shown[1]) continue;
+    if (!g.columns || measured.has(g.keys[i]!)) return true;
+  }
+  return false;
 }
 
 /** The cells that reach into [from, to): a first and an end index. */
