@@ -296,16 +296,16 @@ export function WindowedList<T>({
     const around = margin.current(height);
     const target = cellsBetween(g, top - around, top + height + around);
     const visible = cellsBetween(g, top, top + height);
-    const heightOf = (i: number) => g.heights[i]!;
-    // What would be seen in this frame is drawn at once, alone. Cells built ahead of the view
-    // (and a staggered card not yet measured, which is not shown in its first frame anyway)
-    // are a transition, which React builds in slices between frames, so heavy cells (feed
-    // cards) do not hold a frame; a transition under way finishes before the next one starts.
+    // What would be seen in this frame is drawn at once (with its slice ahead, or the window
+    // falls behind a steady scroll). A step that only builds ahead of the view (or a staggered
+    // card not yet measured, which is not shown in its first frame anyway) is a transition,
+    // which React builds in slices between frames, so heavy cells (feed cards) do not hold a
+    // frame; a transition under way finishes before the next one starts.
     const urgent = n > 0 && seenMissing(g, shown.current, visible, heights.current);
     const [a, b] =
       n === 0
         ? [0, firstCount.current]
-        : stepTowards(shown.current, target, visible, heightOf, urgent ? 0 : GROWTH_PER_FRAME);
+        : stepTowards(shown.current, target, visible, (i) => g.heights[i]!);
     const move = () => setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
     if (urgent) move();
     else startTransition(move);
