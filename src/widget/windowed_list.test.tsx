@@ -28,7 +28,7 @@ class LayingOutObserver {
       const inside = [...el.querySelectorAll<HTMLElement>('[data-h]')].map((c) =>
         Number(c.dataset.h),
       );
-      const h = el.dataset.cellKey ? Math.max(0, ...inside) : 0;
+      const h = el.dataset.key ? Math.max(0, ...inside) : 0;
       this.report(
         [
           {
@@ -44,7 +44,14 @@ class LayingOutObserver {
   disconnect() {}
 }
 
-function setup(list: Item[], props: { layout?: WindowLayout; onNearEnd?: () => void } = {}) {
+function setup(
+  list: Item[],
+  props: {
+    layout?: WindowLayout;
+    onNearEnd?: () => void;
+    estimateHeight?: (item: Item, index: number) => number;
+  } = {},
+) {
   const scroller = createRef<HTMLDivElement>();
   const withLayout = (el: HTMLDivElement | null) => {
     if (el) {
@@ -115,10 +122,11 @@ describe('WindowedList', () => {
     await waitFor(() => expect(span(box)).toEqual([0, 50]));
     expect(spacers(box)).toEqual(['0px', `${950 * 50}px`]);
 
-    // A jump to the middle draws the items there, four screens on either side.
+    // A jump to the middle draws the items there, four screens on either side (the one that
+    // ends where the window starts too).
     await scrollTo(25_000);
-    await waitFor(() => expect(span(box)).toEqual([460, 550]));
-    expect(spacers(box)).toEqual([`${460 * 50}px`, `${450 * 50}px`]);
+    await waitFor(() => expect(span(box)).toEqual([459, 550]));
+    expect(spacers(box)).toEqual([`${459 * 50}px`, `${450 * 50}px`]);
     expect(screen.queryByTestId('i0')).toBeNull();
   });
 
@@ -128,7 +136,7 @@ describe('WindowedList', () => {
     const { box, scrollTo } = setup(items(1000));
     await waitFor(() => expect(span(box)).toEqual([0, 20]));
     await scrollTo(1500 + 10_000);
-    await waitFor(() => expect(span(box)).toEqual([160, 250]));
+    await waitFor(() => expect(span(box)).toEqual([159, 250]));
   });
 
   it('asks for more only when its end comes within the distance of the view', async () => {
@@ -151,12 +159,12 @@ describe('WindowedList', () => {
     // Square cells a third of the 300 px list wide: rows 100 px high, as many as fill the
     // screen and four screens under it.
     await waitFor(() => expect(span(box)).toEqual([0, 75]));
-    const rows = box.querySelectorAll('[data-cell-key]');
+    const rows = box.querySelectorAll('[data-key]');
     expect(rows).toHaveLength(25);
     expect(rows[1]!.querySelectorAll('[data-h]')).toHaveLength(3);
     expect(spacers(box)).toEqual(['0px', `${975 * 100}px`]);
     await scrollTo(5000);
-    await waitFor(() => expect(span(box)).toEqual([30 * 3, 75 * 3]));
+    await waitFor(() => expect(span(box)).toEqual([29 * 3, 75 * 3]));
   });
 
   it('a staggered grid places every card under the column that ends higher', async () => {
@@ -179,6 +187,25 @@ describe('WindowedList', () => {
       ]),
     );
     expect(box.style.height).toBe('150px');
+  });
+
+  it('a staggered card is not seen at its guessed place: it shows once its height placed it', async () => {
+    const heights = [100, 40, 30];
+    const list = heights.map((h, i) => ({ id: `i${i}`, h }));
+    // Guessed all alike, the third card would stand under the first, in the left column.
+    const { box } = setup(list, {
+      layout: { kind: 'staggered', columns: 2 },
+      estimateHeight: () => 50,
+    });
+    const cell = (i: number) => screen.getByTestId(`i${i}`).parentElement!;
+    const seen = () =>
+      heights.map((_, i) => cell(i).style.visibility !== 'hidden' && cell(i).style.top);
+    expect(drawn(box)).toHaveLength(3);
+    expect(cell(2).style.top).toBe('50px');
+    expect(seen()).toEqual([false, false, false]);
+    // Measured, it stands under the shorter right column.
+    await waitFor(() => expect(seen()).toEqual(['0px', '0px', '40px']));
+    expect(cell(2).dataset.column).toBe('1');
   });
 });
 

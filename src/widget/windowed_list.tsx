@@ -10,6 +10,7 @@
 // scroll position is read in the frame after a scroll.
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -49,6 +50,13 @@ export interface WindowedListProps<T> {
   layout?: WindowLayout;
   /** Screens above and below the view that are kept drawn. */
   overscan?: number;
+  /** Pixels above and below the view that are kept drawn, in place of `overscan`'s screens. */
+  overscanPixels?: number;
+  /**
+   * Cells drawn before the view is measured, and while the list is empty (so a first page
+   * draws them with the draw that brings it). Without it, what fills a screen from the top.
+   */
+  initialCount?: number;
   /** Asked for whenever the list's end is within `loadMoreDistance` of the view's bottom. */
   onNearEnd?: () => void;
   /** CSS pixels. */
@@ -80,13 +88,13 @@ const FALLBACK_HEIGHT = 100;
  * the view itself: items outside the target leave at once; the visible ones are always drawn;
  * towards the rest of the target each end grows by `budget` pixels of items (at least one).
  * A target that shares nothing with the shown items (a jump, the first draw) starts from the
- * visible ones.
+ * visible ones. Without a view and heights: one item at each end, a jump taken whole.
  */
 export function stepTowards(
   shown: readonly [number, number],
   target: readonly [number, number],
-  visible: readonly [number, number],
-  heightOf: (index: number) => number,
+  visible: readonly [number, number] = withoutView(shown, target),
+  heightOf: (index: number) => number = () => Infinity,
   budget = GROWTH_PER_FRAME,
 ): [number, number] {
   const [t0, t1] = target;
@@ -103,13 +111,22 @@ export function stepTowards(
   return [a, b];
 }
 
-/** The first index whose box ends below `y`, in running sums of heights. */
+/** Nothing in view: the kept items' first, or the whole target when none is kept. */
+function withoutView(
+  shown: readonly [number, number],
+  target: readonly [number, number],
+): [number, number] {
+  const a = Math.max(shown[0], target[0]);
+  return a < Math.min(shown[1], target[1]) ? [a, a] : [target[0], target[1]];
+}
+
+/** The first index whose box ends at or below `y`, in running sums of heights. */
 function firstEndingBelow(offsets: Float64Array, y: number): number {
   let lo = 0;
   let hi = offsets.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1]! <= y) lo = mid + 1;
+    if (offsets[mid + 1]! < y) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -151,6 +168,8 @@ interface View {
   offset: number;
   /** The list's width. */
   width: number;
+  /** The scroller's scroll offset, as last read after a layout or a scroll. */
+  scrollTop: number;
 }
 
 interface CellProps<T> {
@@ -197,6 +216,8 @@ export function WindowedList<T>({
   estimateHeight,
   layout = LIST,
   overscan = OVERSCAN_SCREENS,
+  overscanPixels,
+  initialCount,
   onNearEnd,
   loadMoreDistance = LOAD_MORE_DISTANCE,
   revision = 0,
@@ -209,9 +230,11 @@ export function WindowedList<T>({
   const measuredSum = useRef({ total: 0, count: 0 });
   const [, setMeasured] = useState(0);
   const measuredRef = useRef(0);
-  const view = useRef<View>({ height: 0, offset: 0, width: 0 });
+  const view = useRef<View>({ height: 0, offset: 0, width: 0, scrollTop: 0 });
 
-  const width = () => view.current.width || columnSize().width;
+  // Only a grid's cells depend on the width; a list's draw asks nothing of the page.
+  const width = () =>
+    latest.current.layout.kind === 'list' ? 0 : view.current.width || columnSize().width;
 
   const guess = (item: T, i: number) => {
     if (estimateHeight) return estimateHeight(item, i);
@@ -222,10 +245,10 @@ export function WindowedList<T>({
   // The cells' places hold until the list, a measured height or the width changes; a scroll
   // step only searches them. A source may grow its list in place, so its length is in the key.
   const cache = useRef<{ key: unknown[]; geometry: Geometry } | null>(null);
-  const latest = useRef({ items, itemKey, guess, layout, width });
-  latest.current = { items, itemKey, guess, layout, width };
+  const latest = useRef({ items, itemKey, guess, layout });
+  latest.current = { items, itemKey, guess, layout };
   const geometry = useCallback((): Geometry => {
-    const { items, itemKey, guess, layout, width } = latest.current;
+    const { items, itemKey, guess, layout } = latest.current;
     const key = [items, items.length, itemKey, layout, measuredRef.current, width()];
     const c = cache.current;
     if (c && c.key.every((k, i) => k === key[i])) return c.geometry;
@@ -235,6 +258,7 @@ export function WindowedList<T>({
   }, []);
 
   const initial = (): [number, number] => {
+    if (initialCount !== undefined) return [0, initialCount];
     // Before the view is measured: what fills a screen from the top.
     const g = geometry();
     let b = 0;
@@ -249,32 +273,42 @@ export function WindowedList<T>({
 
   const nearEnd = useRef(onNearEnd);
   const distance = useRef(loadMoreDistance);
-  const screens = useRef(overscan);
+  const margin = useRef((height: number) => overscanPixels ?? overscan * height);
+  const firstCount = useRef(initialCount ?? 0);
   useLayoutEffect(() => {
     nearEnd.current = onNearEnd;
     distance.current = loadMoreDistance;
-    screens.current = overscan;
+    margin.current = (height) => overscanPixels ?? overscan * height;
+    firstCount.current = initialCount ?? 0;
   });
 
   const frame = useRef(0);
   const update = useCallback(() => {
     cancelAnimationFrame(frame.current);
     frame.current = 0;
-    const el = scroller.current;
-    const { height, offset } = view.current;
+    // The offsets as last read: a step reads nothing of the page, so it forces no layout.
+    const { height, offset, scrollTop } = view.current;
     // A hidden list (another tab, a covered page) has nothing in view and asks for nothing.
-    if (!el || height === 0) return;
+    if (!scroller.current || height === 0) return;
     const g = geometry();
     const n = g.keys.length;
-    const top = el.scrollTop - offset;
-    const margin = screens.current * height;
-    const target = cellsBetween(g, top - margin, top + height + margin);
+    const top = scrollTop - offset;
+    const around = margin.current(height);
+    const target = cellsBetween(g, top - around, top + height + around);
     const visible = cellsBetween(g, top, top + height);
-    const next = stepTowards(shown.current, target, visible, (i) => g.heights[i]!);
-    const [a, b] = n === 0 ? [0, 0] : next;
-    // Not a transition: a stream of scroll steps would keep a transition from ever finishing,
-    // and the slices are small enough for the frame they come in.
-    setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    // What would be seen in this frame is drawn at once (with its slice ahead, or the window
+    // falls behind a steady scroll). A step that only builds ahead of the view (or a staggered
+    // card not yet measured, which is not shown in its first frame anyway) is a transition,
+    // which React builds in slices between frames, so heavy cells (feed cards) do not hold a
+    // frame; a transition under way finishes before the next one starts.
+    const urgent = n > 0 && seenMissing(g, shown.current, visible, heights.current);
+    const [a, b] =
+      n === 0
+        ? [0, firstCount.current]
+        : stepTowards(shown.current, target, visible, (i) => g.heights[i]!);
+    const move = () => setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    if (urgent) move();
+    else startTransition(move);
     // Not there yet: the next slice comes in the next frame.
     if (a !== target[0] || b !== target[1]) {
       frame.current = requestAnimationFrame(() => latestUpdate.current());
@@ -291,9 +325,13 @@ export function WindowedList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = () => {
+      view.current.scrollTop = el.scrollTop;
+      schedule();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('scroll', schedule);
+      el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
@@ -311,14 +349,14 @@ export function WindowedList<T>({
         let changed = false;
         let viewChanged = false;
         for (const e of entries) {
-          const key = (e.target as HTMLElement).dataset.cellKey;
+          const key = (e.target as HTMLElement).dataset.key;
           if (key === undefined) {
             viewChanged = true;
             continue;
           }
           // The exact layout height, not a rounded one: a spacer that takes a cell's place
           // must leave the cells below where they were.
-          const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+          const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
           // A cell that is not laid out (its list hidden) reports no height; its last height
           // or the guess stands until it is shown.
           if (!(h > 0)) continue;
@@ -331,7 +369,7 @@ export function WindowedList<T>({
           changed = true;
         }
         // Layout is clean in an observer's callback: these reads force nothing.
-        if (viewChanged) viewChanged = measureView(scroller.current, box.current, view.current);
+        if (viewChanged) measureView(scroller.current, box.current, view.current);
         if (changed) {
           measuredRef.current += 1;
           setMeasured(measuredRef.current);
@@ -374,8 +412,24 @@ export function WindowedList<T>({
   );
 
   // A new page, a measured cell or a redraw of the owner (its load-more rule may have changed):
-  // the window and the end check again, in the next frame.
-  useEffect(schedule);
+  // the window and the end check again once this draw is laid out. The list is observed
+  // afresh, which the observer reports right after the next layout, before that frame is
+  // painted, even when no size changed.
+  useLayoutEffect(() => {
+    const list = box.current;
+    if (!list) return;
+    if (typeof ResizeObserver === 'undefined') {
+      schedule();
+      return;
+    }
+    const ro = observer.current;
+    if (!ro) {
+      observe(list);
+      return;
+    }
+    ro.unobserve(list);
+    ro.observe(list);
+  });
 
   const g = geometry();
   const n = g.keys.length;
@@ -391,7 +445,7 @@ export function WindowedList<T>({
     const next = g.firsts[i + 1]!;
     const key = g.keys[i]!;
     const place: CSSProperties | undefined = g.columns
-      ? placeStyle(layout, g.columns[i]!, g.tops[i]!)
+      ? placeStyle(layout, g.columns[i]!, g.tops[i]!, heights.current.has(key))
       : layout.kind === 'grid'
         ? rowStyle(layout, i)
         : undefined;
@@ -401,7 +455,8 @@ export function WindowedList<T>({
         ref={measure}
         className={g.columns ? styles.placed : styles.cell}
         style={place}
-        data-cell-key={key}
+        data-key={key}
+        data-index={first}
         data-column={g.columns ? g.columns[i] : undefined}
       >
         <CellContent
@@ -434,6 +489,23 @@ export function WindowedList<T>({
       )}
     </div>
   );
+}
+
+/**
+ * Whether a cell in view is not drawn and would show once drawn: any of a list or a grid, a
+ * measured one of a staggered grid.
+ */
+function seenMissing(
+  g: Geometry,
+  shown: readonly [number, number],
+  visible: readonly [number, number],
+  measured: ReadonlyMap<string, number>,
+): boolean {
+  for (let i = visible[0]; i < visible[1]; i++) {
+    if (i >= shown[0] && i < shown[1]) continue;
+    if (!g.columns || measured.has(g.keys[i]!)) return true;
+  }
+  return false;
 }
 
 /** The cells that reach into [from, to): a first and an end index. */
@@ -533,7 +605,16 @@ function cellStyleOf(layout: WindowLayout): CSSProperties | undefined {
   return s;
 }
 
-function placeStyle(layout: WindowLayout, column: number, top: number): CSSProperties {
+/**
+ * A staggered card's place. One never measured stands at a guessed place: it is laid out there
+ * unseen, and shown once its height has placed it (the draw after its size is reported).
+ */
+function placeStyle(
+  layout: WindowLayout,
+  column: number,
+  top: number,
+  measured: boolean,
+): CSSProperties {
   const c = layout.kind === 'staggered' ? Math.max(1, layout.columns) : 1;
   const gap = layout.kind === 'staggered' ? units(layout.columnGap ?? 0) : '0px';
   const share = `(100% - ${gap} * ${c - 1}) / ${c}`;
@@ -541,6 +622,7 @@ function placeStyle(layout: WindowLayout, column: number, top: number): CSSPrope
     top,
     left: `calc((${share} + ${gap}) * ${column})`,
     width: `calc(${share})`,
+    visibility: measured ? undefined : 'hidden',
   };
 }
 
@@ -556,22 +638,20 @@ function aboveInScroller(list: HTMLElement, scroller: HTMLElement): Element[] {
   return out;
 }
 
-/** Reads the view after a layout; answers whether it changed. */
-function measureView(scroller: HTMLElement | null, list: HTMLElement | null, view: View): boolean {
-  if (!scroller || !list) return false;
+/** Reads the view after a layout. */
+function measureView(scroller: HTMLElement | null, list: HTMLElement | null, view: View): void {
+  if (!scroller || !list) return;
   const height = scroller.clientHeight;
+  // A hidden list reports nothing useful: its last place stands.
+  if (height === 0) {
+    view.height = 0;
+    return;
+  }
+  const scrollTop = scroller.scrollTop;
   const offset =
     list.getBoundingClientRect().top -
     scroller.getBoundingClientRect().top -
     scroller.clientTop +
-    scroller.scrollTop;
-  const width = list.clientWidth;
-  if (height === view.height && offset === view.offset && width === view.width) return false;
-  // A hidden list reports nothing useful: its last place stands.
-  if (height === 0) {
-    view.height = 0;
-    return true;
-  }
-  Object.assign(view, { height, offset, width });
-  return true;
+    scrollTop;
+  Object.assign(view, { height, offset, width: list.clientWidth, scrollTop });
 }
