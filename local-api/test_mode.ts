@@ -7,7 +7,7 @@ import type { WorkType } from './fixtures/types.ts';
 import { passReviews } from './reviewer.ts';
 import { setWorkComments } from './routes/comments.ts';
 import { setUserMaterials } from './routes/creation_pickers.ts';
-import { setBalanceRecords, setSalesRecords } from './routes/money.ts';
+import { setBalanceRecords, setSalesRecords } from './routes/money_state.ts';
 import { setLibrary } from './routes/photo_lib.ts';
 import { setUserFollows } from './routes/social.ts';
 import { mulberry32, type Store } from './store.ts';

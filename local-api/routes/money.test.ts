@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalApi } from '../app.ts';
-import { setBalanceRecords, setSalesRecords } from './money.ts';
+import { setBalanceRecords, setSalesRecords } from './money_state.ts';
 
 function signedIn(user = 'u2') {
   const api = createLocalApi({ origin: 'http://api.test', testMode: true });
