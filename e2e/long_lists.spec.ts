@@ -33,6 +33,19 @@ async function frameProbe(page: Page): Promise<() => Promise<number>> {
 }
 
 /**
+ * Runs `work` with its frames timed, the processor slowed `cpu` times, and records the longest
+ * frame as an annotation named `what`.
+ */
+async function recordLongestFrame(page: Page, what: string, work: () => Promise<unknown>, cpu = 1) {
+  const cdp = cpu === 1 ? null : await page.context().newCDPSession(page);
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const longest = await frameProbe(page);
+  await work();
+  test.info().annotations.push({ type: what, description: String(await longest()) });
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+/**
  * Scrolls `scroller` to its end again and again until the list (its `data-count`) holds
  * `rows` rows.
  */
@@ -72,12 +85,9 @@ test.describe('the comment area', () => {
     await heart(3).click();
     await liked(3);
 
-    const longestFrame = await frameProbe(page);
-    await pageTo(scroller, list, 1000);
-    test.info().annotations.push({
-      type: 'longest frame while paging to the 1000th comment (ms)',
-      description: String(await longestFrame()),
-    });
+    await recordLongestFrame(page, 'longest frame while paging to the 1000th comment (ms)', () =>
+      pageTo(scroller, list, 1000),
+    );
     await expect(row(3)).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
 
@@ -127,12 +137,9 @@ test.describe('the material library picker', () => {
     await check(page, 2).click();
     await expect(check(page, 2)).toHaveAttribute('aria-checked', 'true');
 
-    const longestFrame = await frameProbe(page);
-    await pageTo(grid, grid, 1000);
-    test.info().annotations.push({
-      type: 'longest frame while paging to the 1000th picture (ms)',
-      description: String(await longestFrame()),
-    });
+    await recordLongestFrame(page, 'longest frame while paging to the 1000th picture (ms)', () =>
+      pageTo(grid, grid, 1000),
+    );
     // The 50th page came back full: the list ends with the next, empty one.
     await expect(async () => {
       await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -207,12 +214,9 @@ test.describe('the photo library grid', () => {
     await tick(4).click();
     await expect(tick(4)).toHaveAttribute('aria-checked', 'true');
 
-    const longestFrame = await frameProbe(page);
-    await pageTo(grid, grid, COUNT);
-    test.info().annotations.push({
-      type: 'longest frame while paging to the 1000th photo (ms)',
-      description: String(await longestFrame()),
-    });
+    await recordLongestFrame(page, 'longest frame while paging to the 1000th photo (ms)', () =>
+      pageTo(grid, grid, COUNT),
+    );
     await expect(cell(4)).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
 
@@ -223,15 +227,12 @@ test.describe('the photo library grid', () => {
     const there = await grid.evaluate((el) => el.scrollTop);
 
     // Back at the top, on a phone-slow processor, the first rows are drawn again with the tick.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const longestBack = await frameProbe(page);
-    await scrollUpBy(grid, 60);
-    test.info().annotations.push({
-      type: 'longest frame scrolling back to the top, CPU ×4 (ms)',
-      description: String(await longestBack()),
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await recordLongestFrame(
+      page,
+      'longest frame scrolling back to the top, CPU ×4 (ms)',
+      () => scrollUpBy(grid, 60),
+      4,
+    );
     await expect(tick(4)).toHaveAttribute('aria-checked', 'true');
     await expect(tick(3)).toHaveAttribute('aria-checked', 'false');
     await expect(cell(COUNT)).toHaveCount(0);
@@ -303,18 +304,16 @@ test.describe('the 我的 图集 list', () => {
       .getAttribute('data-uid'))!;
     await takeBack(card(near));
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const longestFrame = await frameProbe(page);
-    await expect(async () => {
-      await scrollMine(page, 'end');
-      expect(Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(1000);
-    }).toPass({ intervals: [100], timeout: 200_000 });
-    test.info().annotations.push({
-      type: 'longest frame while paging the 我的 图集 list to its 1000th work, CPU ×4, busy machine (ms)',
-      description: String(await longestFrame()),
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await recordLongestFrame(
+      page,
+      'longest frame while paging the 我的 图集 list to its 1000th work, CPU ×4, busy machine (ms)',
+      () =>
+        expect(async () => {
+          await scrollMine(page, 'end');
+          expect(Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(1000);
+        }).toPass({ intervals: [100], timeout: 200_000 }),
+      4,
+    );
     await expect(card(near)).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
 
@@ -374,16 +373,13 @@ test.describe('a follow list', () => {
 
     await follow(3);
 
-    const longestFrame = await frameProbe(page);
     // The generated fans come after the seeded ones: paged on until the last is there.
-    await expect(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(row(FANS)).toHaveCount(1, { timeout: 500 });
-    }).toPass({ intervals: [100], timeout: 150_000 });
-    test.info().annotations.push({
-      type: 'longest frame while paging to the 1000th fan (ms)',
-      description: String(await longestFrame()),
-    });
+    await recordLongestFrame(page, 'longest frame while paging to the 1000th fan (ms)', () =>
+      expect(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect(row(FANS)).toHaveCount(1, { timeout: 500 });
+      }).toPass({ intervals: [100], timeout: 150_000 }),
+    );
     expect(Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(FANS);
     await expect(row(3)).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
@@ -394,20 +390,19 @@ test.describe('a follow list', () => {
 
     // Back at the top with the CPU four times slower: the first rows come back, the followed
     // one followed; the far one left.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowFrame = await frameProbe(page);
-    for (let top = there; top > 0; top -= 2000) {
-      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    }
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await followed(3);
-    test.info().annotations.push({
-      type: 'longest frame scrolling back up the 1000 fans, CPU ×4 (ms)',
-      description: String(await slowFrame()),
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await recordLongestFrame(
+      page,
+      'longest frame scrolling back up the 1000 fans, CPU ×4 (ms)',
+      async () => {
+        for (let top = there; top > 0; top -= 2000) {
+          await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+        }
+        await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+        await followed(3);
+      },
+      4,
+    );
     await expect(row(FANS)).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
 
@@ -474,12 +469,11 @@ test.describe('the balance records, the sales and a user home page', () => {
     far: Locator,
     what: string,
   ) {
-    const longestFrame = await frameProbe(page);
-    await pageTo(scroller, list, COUNT);
-    test.info().annotations.push({
-      type: `longest frame while paging to the ${COUNT}th ${what} (ms)`,
-      description: String(await longestFrame()),
-    });
+    await recordLongestFrame(
+      page,
+      `longest frame while paging to the ${COUNT}th ${what} (ms)`,
+      () => pageTo(scroller, list, COUNT),
+    );
     await expect(near).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
     // Where the loads left the view, the far row may be above or below it.
@@ -602,12 +596,11 @@ test.describe('the balance records, the sales and a user home page', () => {
     const near = (await home.getByTestId('home-item').first().getAttribute('data-works-id'))!;
     const nearSeen = await seen(near);
 
-    const longestFrame = await frameProbe(page);
-    await pageTo(scroller, list, 1000);
-    test.info().annotations.push({
-      type: 'longest frame while paging a user home page to its 1000th work (ms)',
-      description: String(await longestFrame()),
-    });
+    await recordLongestFrame(
+      page,
+      'longest frame while paging a user home page to its 1000th work (ms)',
+      () => pageTo(scroller, list, 1000),
+    );
     await expect(card(near)).toHaveCount(0);
     await expect.poll(() => elementCount(page)).toBeLessThanOrEqual(MOST_ELEMENTS);
 
